@@ -1,0 +1,113 @@
+// The server's operations, one per path, in the order of the server contract. Each passes its
+// fields, path and method to `sendRequest` unchanged.
+
+import { sendRequest, sendUpload } from './request'
+import type { RequestData } from './request'
+import type {
+  ApiResponse,
+  BrowseHistoryEntry,
+  BrowseRequest,
+  CarouselSlide,
+  ComplianceVerdict,
+  Discuss,
+  DiscussRequest,
+  DocumentEntry,
+  FeedbackRequest,
+  HouseListing,
+  HouseOffer,
+  HouseSearchQuery,
+  LikeRequest,
+  LoginResult,
+  MessageEntry,
+  Note,
+  NoteDraft,
+  Num,
+  PagedList,
+  ProfileUpdate,
+  QuestionnaireAnswer,
+  SearchHistoryEntry,
+  ServiceEntry,
+  SmsEvent,
+  SplashScreen,
+  UserProfile,
+  WechatUnbound,
+} from './types'
+
+export { sendUpload }
+
+type Fields = object
+
+const get =
+  <T, F extends Fields = RequestData>(path: string) =>
+  (fields?: F): Promise<ApiResponse<T>> =>
+    sendRequest<T>(path, fields as RequestData | undefined, 'GET')
+
+const post =
+  <T, F extends Fields = RequestData>(path: string) =>
+  (fields?: F): Promise<ApiResponse<T>> =>
+    sendRequest<T>(path, fields as RequestData | undefined, 'POST')
+
+interface Paging {
+  page: number
+  pageSize: number
+}
+
+export const userLogin = post<LoginResult, { account: string; password: string }>('/api/user/login')
+export const addNote = post<unknown, NoteDraft>('/api/note/addNote')
+export const getNoteList = get<
+  PagedList<Note>,
+  Paging & { note_type: Num | ''; recommended?: Num | ''; classify?: Num | '' }
+>('/api/note/getNoteList')
+export const addDiscuss = post<unknown, DiscussRequest>('/api/discuss/addDiscuss')
+export const getAllDiscuss = get<Discuss[], Paging & { note_id: Num; discuss_type: Num }>('/api/discuss/getAllDiscuss')
+export const upvote = post<unknown, LikeRequest>('/api/base/upvote')
+export const cancelUpvote = post<unknown, LikeRequest>('/api/base/cancelUpvote')
+export const searchHouse = post<PagedList<HouseListing>, HouseSearchQuery>('/api/search/searchHouse')
+export const getHouseInfo = get<HouseListing, { id: Num }>('/api/house/getHouseInfo')
+export const otherInfo = get<DocumentEntry[]>('/api/base/otherInfo')
+export const searchHistoryList = get<SearchHistoryEntry[]>('/api/search/searchHistoryList')
+export const addHouseInfo = post<unknown, Partial<HouseListing>>('/api/house/addHouseInfo')
+export const getHouseList = get<PagedList<HouseOffer>>('/api/house/getHouseList')
+export const browseHistoryList = get<PagedList<BrowseHistoryEntry>, Paging & { type: Num }>(
+  '/api/user_action/browseHistoryList',
+)
+export const getSelfInfo = get<UserProfile, Partial<Paging> & { userId?: Num }>('/api/user_action/getSelfInfo')
+export const getSelfNoteList = get<PagedList<Note>, Paging & { userId?: Num }>('/api/user_action/getSelfNoteList')
+export const postProfile = post<unknown, ProfileUpdate>('/api/user/profile')
+export const mobilelogin = post<LoginResult, { mobile: string; captcha: string }>('/api/user/mobilelogin')
+export const setStatement = post<unknown, { user_id: Num; is_statement: Num }>('/api/user/setStatement')
+export const smsSend = post<unknown, { mobile: string; event: SmsEvent }>('/api/sms/send')
+export const addFeedback = post<unknown, FeedbackRequest>('/api/user_action/addFeedback')
+export const getSelfLikeList = get<PagedList<Note>, Paging & { note_type: Num; classify: Num | '' }>(
+  '/api/user_action/getSelfLikeList',
+)
+export const slideshowInfo = get<CarouselSlide[]>('/api/base/slideshowInfo')
+export const messageList = get<PagedList<MessageEntry>, Paging & { type: Num | ''; is_read: string }>(
+  '/api/user_action/messageList',
+)
+export const getHouseRank = get<HouseListing[]>('/api/house/getHouseRank')
+export const getNfRank = get<HouseListing[]>('/api/house/getNfRank')
+export const loginByMobile = post<LoginResult, { mobile: string }>('/api/user/loginByMobile')
+export const browseTo = post<unknown, BrowseRequest>('/api/base/browseTo')
+export const screenInfo = get<SplashScreen>('/api/base/screenInfo')
+export const msphlbt = get<CarouselSlide[]>('/api/base/msphlbt')
+export const clfwlbt = get<CarouselSlide[]>('/api/base/clfwlbt')
+export const ptjslbt = get<CarouselSlide[]>('/api/base/ptjslbt')
+export const cuiLongInfo = get<ServiceEntry[]>('/api/base/cuiLongInfo')
+export const saveHouseRent = post<unknown, HouseOffer>('/api/house/saveHouseRent')
+/** The note id travels in the path, encoded, and nothing else is sent. */
+export const getNoteDetail = (id: Num): Promise<ApiResponse<Note>> =>
+  sendRequest<Note>(`/api/note/getNoteDetail?id=${encodeURIComponent(String(id))}`, {}, 'GET')
+export const appWechat = get<LoginResult | WechatUnbound, { code: string }>('/api/wechat/appWechat')
+export const bindMobile = post<LoginResult, { mobile: string; captcha: string; unionid: string }>('/api/wechat/bindMobile')
+export const appletWechat = get<LoginResult, { code: string; js_code: string }>('/api/wechat/appletWechat')
+export const consultService = get<unknown>('/api/user_action/consultService')
+export const top5List = get<HouseListing[]>('/api/search/top5List')
+export const changemobile = post<Partial<LoginResult>, { mobile: string; captcha: string }>('/api/user/changemobile')
+export const rebindWechat = get<unknown, { code: string }>('/api/wechat/rebindWechat')
+export const deleteUser = get<unknown>('/api/user_action/deleteUser')
+export const messageRead = post<unknown, { ids: string }>('/api/user_action/messageRead')
+export const addCallCount = get<unknown, { id: Num }>('/api/house/addCallCount')
+export const checkContent = post<ComplianceVerdict, { comment: string }>('/api/Validate/check_comment_compliance')
+export const checkPicture = post<ComplianceVerdict, { url: string }>('/api/Validate/check_picture_compliance')
+export const sendIntention = post<unknown, QuestionnaireAnswer>('api/user/newQuestionnaire')

@@ -1,0 +1,38 @@
+// Deployment settings. Each comes from a VITE_* variable at build time; the defaults point at the
+// stand-in server that serves the app in development and in the tests.
+
+const env = import.meta.env
+
+function origin(): string {
+  return typeof window === 'undefined' ? 'http://127.0.0.1:8787' : window.location.origin
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+export type SignInAdapter = 'web' | 'simulated'
+
+export const settings = {
+  /** The server's base address; always ends with "/". */
+  baseUrl: withTrailingSlash(env.VITE_BASE_URL || `${origin()}/`),
+  /** The customer-service chat site; the chat page is "/chatlink.html" on it. */
+  chatLinkUrl: (env.VITE_CHAT_LINK_URL || origin()).replace(/\/+$/, ''),
+  /** Host of the built-in pictures that are not shipped in the app; paths are appended to it. */
+  imageHost: (env.VITE_IMAGE_HOST || `${origin()}/img`).replace(/\/+$/, ''),
+  shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID || 'gh_standin000000',
+  shareCardImageUrl: env.VITE_SHARE_CARD_IMAGE_URL || `${origin()}/img/share/card.png`,
+  shareFallbackUrl: env.VITE_SHARE_FALLBACK_URL || origin(),
+  mapSourceLabel: env.VITE_MAP_SOURCE_LABEL || '翠垄找房',
+  mapPlaceLabel: env.VITE_MAP_PLACE_LABEL || '房源位置',
+  appleMapsUrl: env.VITE_APPLE_MAPS_URL || 'https://maps.apple.com/',
+  /** "simulated" lets WeChat and carrier sign-in run against the stand-in server. */
+  signInAdapter: (env.VITE_SIGN_IN_ADAPTER === 'simulated' ? 'simulated' : 'web') as SignInAdapter,
+  /** Exposes the page runtime to the browser tests. */
+  testHooks: env.VITE_TEST_HOOKS === '1',
+} as const
+
+/** An address on the image host for a path such as "/static/images/noData.png". */
+export function imageHostUrl(path: string): string {
+  return `${settings.imageHost}/${path.replace(/^\/+/, '')}`
+}

@@ -1,0 +1,48 @@
+// Toasts, the loading indicator and dialogs. The kit's code for them loads on first use, so the
+// launch path stays light.
+
+export interface ToastOptions {
+  title: string
+  /** Milliseconds; the kit's default when absent. */
+  duration?: number
+  icon?: 'success' | 'fail' | 'none'
+}
+
+const DEFAULT_TOAST_MS = 1500
+
+type ToastModule = typeof import('./vant-toast')
+
+let toastModule: Promise<ToastModule> | undefined
+const loadToast = (): Promise<ToastModule> => (toastModule ??= import('./vant-toast'))
+
+export function showToast(options: ToastOptions | string): void {
+  const { title, duration = DEFAULT_TOAST_MS, icon = 'none' } = typeof options === 'string' ? { title: options } : options
+  void loadToast().then((m) => m.toast(title, duration, icon))
+}
+
+export function showLoading(title: string): void {
+  void loadToast().then((m) => m.loading(title))
+}
+
+export function hideLoading(): void {
+  void loadToast().then((m) => m.close())
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+/** Resolves true when the user confirms. */
+export async function showModal(options: ModalOptions): Promise<boolean> {
+  const m = await import('./vant-dialog')
+  return m.confirm(options)
+}
+
+export async function showActionSheet(itemList: string[]): Promise<number | undefined> {
+  const m = await import('./vant-action-sheet')
+  return m.pick(itemList)
+}

@@ -1,0 +1,177 @@
+// The page runtime: a stack of pages, the five ways of opening one, and the page hooks.
+// Every open page stays mounted; only the top one is visible, so a page below keeps its state.
+
+import { computed, getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, onMounted, ref, shallowReactive, watch } from 'vue'
+import type { ComputedRef, InjectionKey } from 'vue'
+import { findPage, isTabPath } from '@/config/pages'
+import { parsePageUrl } from './url'
+import type { PageQuery } from './url'
+import { exitApp, onSystemBack } from '../native'
+
+export { pageUrl, parsePageUrl } from './url'
+export type { PageQuery, QueryValue } from './url'
+
+export interface PageEntry {
+  key: number
+  path: string
+  query: PageQuery
+}
+
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NavigationError'
+  }
+}
+
+let nextKey = 1
+const stack = shallowReactive<PageEntry[]>([])
+/** Tab pages kept alive while another tab is in front. */
+const parkedTabs = shallowReactive<PageEntry[]>([])
+
+const appVisible = ref(typeof document === 'undefined' || document.visibilityState !== 'hidden')
+
+export const alivePages = computed<PageEntry[]>(() => [...parkedTabs, ...stack])
+export const currentPage = computed<PageEntry | undefined>(() => stack[stack.length - 1])
+export const pageStack = computed<readonly PageEntry[]>(() => [...stack])
+
+function entryFor(url: string): PageEntry {
+  const { path, query } = parsePageUrl(url)
+  if (!findPage(path)) throw new NavigationError(`page "${path}" is not found`)
+  return { key: nextKey++, path, query }
+}
+
+function attempt(action: () => void): Promise<void> {
+  try {
+    action()
+    return Promise.resolve()
+  } catch (err) {
+    return Promise.reject(err instanceof NavigationError ? err : new NavigationError(String(err)))
+  }
+}
+
+/** Pushes a page with its query. Tab pages can only be switched to. */
+export function navigateTo(url: string): Promise<void> {
+  return attempt(() => {
+    const entry = entryFor(url)
+    if (isTabPath(entry.path)) throw new NavigationError('can not navigateTo a tab page')
+    stack.push(entry)
+  })
+}
+
+/** Replaces the current page. */
+export function redirectTo(url: string): Promise<void> {
+  return attempt(() => {
+    const entry = entryFor(url)
+    if (isTabPath(entry.path)) throw new NavigationError('can not redirectTo a tab page')
+    stack.splice(stack.length - 1, 1, entry)
+  })
+}
+
+/** Shows a tab page: closes every other page and keeps the other tabs alive. */
+export function switchTab(url: string): Promise<void> {
+  return attempt(() => {
+    const { path } = parsePageUrl(url)
+    if (!isTabPath(path)) throw new NavigationError(`"${path}" is not a tab page`)
+    const parked = parkedTabs.findIndex((e) => e.path === path)
+    const target = parked >= 0 ? parkedTabs.splice(parked, 1)[0] : stack.find((e) => e.path === path) ?? entryFor(path)
+    for (const e of stack) if (e !== target && isTabPath(e.path)) parkedTabs.push(e)
+    stack.splice(0, stack.length, target)
+  })
+}
+
+/** Closes every page, tabs included, and opens one. */
+export function reLaunch(url: string): Promise<void> {
+  return attempt(() => {
+    const entry = entryFor(url)
+    parkedTabs.splice(0)
+    stack.splice(0, stack.length, entry)
+  })
+}
+
+/** Goes back `delta` pages; fails when no page lies below. */
+export function navigateBack(delta = 1): Promise<void> {
+  return attempt(() => {
+    if (stack.length <= 1) throw new NavigationError('navigateBack: no page below')
+    stack.splice(Math.max(1, stack.length - Math.max(1, Math.floor(delta))))
+  })
+}
+
+/** The system back action: one page back, or leaving the app on a quit page. */
+export function handleSystemBack(): void {
+  const top = currentPage.value
+  if (!top || findPage(top.path)?.quit || stack.length <= 1) exitApp()
+  else void navigateBack(1)
+}
+
+export function startRouter(entryPath: string): void {
+  void reLaunch(`/${entryPath}`)
+  onSystemBack(handleSystemBack)
+  document.addEventListener('visibilitychange', () => {
+    appVisible.value = document.visibilityState !== 'hidden'
+  })
+}
+
+
+// ---- page hooks ----
+
+interface PageContext {
+  entry: PageEntry
+  shown: ComputedRef<boolean>
+}
+
+const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+/** Used by the page host: what the page's hooks refer to. */
+export function pageContextFor(entry: PageEntry): { key: typeof PAGE_CONTEXT; value: PageContext } {
+  const shown = computed(() => currentPage.value === entry && appVisible.value)
+  return { key: PAGE_CONTEXT, value: { entry, shown } }
+}
+
+interface HookBag {
+  load: ((query: PageQuery) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+}
+
+const bags = new WeakMap<object, HookBag>()
+
+function hookBag(): HookBag {
+  const instance = getCurrentInstance()
+  if (!instance) throw new Error('page hooks must be called in setup')
+  let bag = bags.get(instance)
+  if (bag) return bag
+  const fresh: HookBag = { load: [], show: [], ready: [], hide: [], unload: [] }
+  bags.set(instance, fresh)
+  const ctx = inject(PAGE_CONTEXT, undefined)
+  onBeforeMount(() => fresh.load.forEach((f) => f({ ...(ctx?.entry.query ?? {}) })))
+  let mounted = false
+  onMounted(() => {
+    mounted = true
+    if (!ctx || ctx.shown.value) fresh.show.forEach((f) => f())
+    fresh.ready.forEach((f) => f())
+  })
+  if (ctx) {
+    watch(ctx.shown, (shown) => {
+      if (mounted) (shown ? fresh.show : fresh.hide).forEach((f) => f())
+    })
+  }
+  onBeforeUnmount(() => fresh.unload.forEach((f) => f()))
+  return fresh
+}
+
+/** Runs once when the page opens, with its query (values as text). */
+export const onLoad = (fn: (query: PageQuery) => void): void => void hookBag().load.push(fn)
+/** Runs when the page comes to the front: first show and every return. */
+export const onShow = (fn: () => void): void => void hookBag().show.push(fn)
+/** Runs once after the page's first render. */
+export const onReady = (fn: () => void): void => void hookBag().ready.push(fn)
+export const onHide = (fn: () => void): void => void hookBag().hide.push(fn)
+export const onUnload = (fn: () => void): void => void hookBag().unload.push(fn)
+
+/** The route entry of the page that the calling component belongs to. */
+export function usePageEntry(): PageEntry | undefined {
+  return inject(PAGE_CONTEXT, undefined)?.entry
+}

@@ -1,0 +1,61 @@
+// Shared helpers of the browser tests: the stand-in server's test routes and the page runtime.
+import type { Page } from '@playwright/test'
+
+export interface NextAnswer {
+  path?: string
+  mode: 'fail' | 'timeout' | 'code'
+  code?: number | string
+  msg?: string
+  status?: number
+  times?: number
+}
+
+export async function resetServer(page: Page): Promise<void> {
+  const res = await page.request.post('/__test/reset')
+  if (!res.ok()) throw new Error(`reset failed: ${res.status()}`)
+}
+
+export async function nextAnswer(page: Page, answer: NextAnswer): Promise<void> {
+  const res = await page.request.post('/__test/next', { data: answer })
+  if (!res.ok()) throw new Error(`next answer failed: ${res.status()}`)
+}
+
+type RouterCall = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
+
+/** Opens a route through the app's own page runtime (test builds expose it). */
+export async function openRoute(page: Page, how: RouterCall, url: string): Promise<void> {
+  await page.waitForFunction(() => '__appRouter' in window)
+  await page.evaluate(
+    ([h, u]) => (window as unknown as { __appRouter: Record<string, (url: string) => Promise<void>> }).__appRouter[h](u),
+    [how, url] as const,
+  )
+}
+
+export async function goBack(page: Page, delta = 1): Promise<void> {
+  await page.evaluate(
+    (d) => (window as unknown as { __appRouter: { navigateBack: (n: number) => Promise<void> } }).__appRouter.navigateBack(d),
+    delta,
+  )
+}
+
+export async function routeStack(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __appRouter: { stack: () => { path: string; query: Record<string, string> }[] } }).__appRouter.stack(),
+  )
+}
+
+/** Starts the app with a stored login token (or none) and a clean server. */
+export async function startApp(page: Page, options: { token?: string } = {}): Promise<void> {
+  await page.goto('/')
+  await resetServer(page)
+  await page.evaluate((token) => {
+    localStorage.clear()
+    if (token) localStorage.setItem('cuilong:token', JSON.stringify(token))
+  }, options.token ?? '')
+  await page.reload()
+}
+
+/** The visible page's route. */
+export function visiblePage(page: Page) {
+  return page.locator('.page-host:visible')
+}
