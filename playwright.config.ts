@@ -38,6 +38,6 @@ export default defineConfig({
     url: `${baseURL}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', STANDIN_APP_DIR: 'dist', STANDIN_TEST_ROUTES: '1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', STANDIN_APP_DIR: process.env.E2E_APP_DIR ?? 'dist', STANDIN_TEST_ROUTES: '1' },
   },
 })
