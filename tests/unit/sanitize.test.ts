@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { sanitizeHtml } from '@/utils/sanitize'
+import RichText from '@/components/richText/RichText.vue'
+
+describe('sanitizeHtml', () => {
+  it('keeps paragraphs, text styles and pictures', async () => {
+    const html = '<p style="color:red"><strong>民宿</strong>介绍</p><img src="https://img.example/a.png" alt="a">'
+    const clean = await sanitizeHtml(html)
+    expect(clean).toContain('<p style="color:red"><strong>民宿</strong>介绍</p>')
+    expect(clean).toContain('<img src="https://img.example/a.png" alt="a">')
+  })
+
+  it.each([
+    ['a script', '<p>hi</p><script>alert(1)</script>', /script|alert/],
+    ['an event handler', '<img src="x.png" onerror="alert(1)">', /onerror|alert/],
+    ['a javascript link', '<a href="javascript:alert(1)">tap</a>', /javascript/],
+    ['an inline frame', '<iframe src="https://evil.example"></iframe>', /iframe/],
+    ['a form control', '<form action="/x"><input name="p"><button>go</button></form>', /form|input|button/],
+  ])('strips %s', async (_name, html, unsafe) => {
+    expect(await sanitizeHtml(html)).not.toMatch(unsafe)
+  })
+
+  it('opens server links outside the page', async () => {
+    expect(await sanitizeHtml('<a href="https://a.example">a</a>')).toBe(
+      '<a href="https://a.example" target="_blank" rel="noopener noreferrer">a</a>',
+    )
+  })
+
+  it.each([[''], [null], [undefined], [42]])('gives empty text for %s', async (value) => {
+    expect(await sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('RichText', () => {
+  it('shows only the sanitized HTML and follows changes', async () => {
+    const wrapper = mount(RichText, { props: { html: '<p onclick="steal()">一</p><script>x()</script>' } })
+    await flushPromises()
+    expect(wrapper.html()).toContain('<p>一</p>')
+    expect(wrapper.html()).not.toMatch(/script|onclick/)
+    await wrapper.setProps({ html: '<p>二</p>' })
+    await flushPromises()
+    expect(wrapper.find('.rich-text').html()).toContain('<p>二</p>')
+  })
+})
