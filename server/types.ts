@@ -175,7 +175,7 @@ export interface SeedData {
 
 export interface UploadedFile {
   type: string;
-  bytes: Uint8Array;
+  bytes: Uint8Array<ArrayBuffer>;
 }
 
 /** The answer envelope of every JSON operation. */

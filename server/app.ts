@@ -1,0 +1,152 @@
+// Builds the stand-in server: CORS, path normalising, test controls, the JSON operations, the upload,
+// pictures and the chat page, and optionally the app's own build served from the same origin.
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { join, normalize, resolve, sep } from "node:path";
+import { type Context, Hono } from "hono";
+import { cors } from "hono/cors";
+import type { AppEnv } from "./env.js";
+import { Harness, normalisePath } from "./harness.js";
+import { type Operation, operations } from "./routes/api.js";
+import { contentTypes, extensionOf, mediaRoutes } from "./routes/media.js";
+import { testRoutes } from "./routes/test.js";
+import type { Fields } from "./search.js";
+import { type Store, createStore } from "./store.js";
+import type { Envelope } from "./types.js";
+
+export interface AppOptions {
+  store?: Store;
+  harness?: Harness;
+  /** Mounts the /__test/ controls. */
+  testRoutes?: boolean;
+  /** The app's production build, served at "/" with index.html for unknown pages. */
+  appDir?: string;
+}
+
+const UPLOAD_PATH = "/api/tencent/upload";
+
+/** The origin the caller reached us by, so picture addresses work on any port and behind a proxy. */
+export function requestOrigin(c: Context<AppEnv>): string {
+  const url = new URL(c.req.url);
+  const host = c.req.header("x-forwarded-host") ?? url.host;
+  const proto = c.req.header("x-forwarded-proto") ?? url.protocol.replace(":", "");
+  return `${proto}://${host}`;
+}
+
+async function readFields(c: Context<AppEnv>): Promise<Fields> {
+  const fields: Fields = { ...c.req.query() };
+  if (c.req.method !== "POST") return fields;
+  const raw = await c.req.text();
+  if (!raw.trim()) return fields;
+  try {
+    const parsed = JSON.parse(raw) as unknown;
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) return { ...fields, ...(parsed as Fields) };
+  } catch {
+    // not JSON: a form-encoded body
+    for (const [key, value] of new URLSearchParams(raw)) fields[key] = value;
+  }
+  return fields;
+}
+
+const unauthorized = (token: string): Envelope => ({
+  code: 401,
+  msg: token ? "登录已失效，请重新登录" : "请先登录",
+  data: null,
+  message: "",
+});
+
+const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+function operationHandler(op: Operation, store: Store) {
+  return async (c: Context<AppEnv>): Promise<Response> => {
+    const fields = await readFields(c);
+    const token = c.req.header("token") ?? "";
+    const user = store.userByToken(token);
+    const auth = typeof op.auth === "function" ? op.auth(fields) : op.auth;
+    if (!user && (auth === "required" || token !== "")) return c.json(unauthorized(token));
+    return c.json(op.handle({ store, origin: requestOrigin(c), user, fields }));
+  };
+}
+
+function staticFile(dir: string, path: string): Response | undefined {
+  const root = resolve(dir);
+  const file = resolve(join(root, normalize(decodeURIComponent(path))));
+  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  if (!existsSync(file) || !statSync(file).isFile()) return undefined;
+  const type = contentTypes[extensionOf(file)] ?? "application/octet-stream";
+  return new Response(readFileSync(file), { headers: { "content-type": type } });
+}
+
+export function createApp(options: AppOptions = {}): Hono<AppEnv> {
+  const store = options.store ?? createStore();
+  const harness = options.harness ?? new Harness();
+  // The app's base address ends with "/" and its paths begin with "/": "//api/x" is "/api/x".
+  const app = new Hono<AppEnv>({ getPath: (req) => normalisePath(new URL(req.url).pathname) });
+
+  app.use(
+    "*",
+    cors({ origin: "*", allowHeaders: ["token", "content-type"], allowMethods: ["GET", "POST", "OPTIONS"], maxAge: 600 }),
+  );
+
+  app.get("/api/health", (c) => c.json({ ok: true }));
+
+  if (options.testRoutes) testRoutes(app, store, harness);
+
+  // Scripted delays and faults for the app's own calls (never for preflights or the health check).
+  app.use("/api/*", async (c, next) => {
+    if (c.req.method === "OPTIONS") return next();
+    const path = c.req.path;
+    const delay = harness.delayFor(path);
+    if (delay > 0) await sleep(delay);
+    const rule = harness.take(path);
+    if (!rule) return next();
+    if (rule.mode === "timeout") {
+      await harness.hang();
+      return new Response(null, { status: 503 });
+    }
+    if (rule.mode === "fail") {
+      if (rule.status) return new Response(null, { status: rule.status });
+      // Drop the connection when served over a socket; inside tests there is none, so answer 500 empty.
+      c.env?.incoming?.socket.destroy();
+      return new Response(null, { status: 500 });
+    }
+    const msg = rule.msg ?? "";
+    const body: Record<string, unknown> = { msg, data: rule.data ?? null, message: rule.message ?? (typeof msg === "string" ? msg : "") };
+    if (rule.code !== undefined && rule.code !== null) body.code = rule.code;
+    return c.json(body, (rule.status ?? 200) as 200);
+  });
+
+  app.post(UPLOAD_PATH, async (c) => {
+    const user = store.userByToken(c.req.header("token") ?? "");
+    if (!user) return c.json(unauthorized(c.req.header("token") ?? ""), 401);
+    const form = await c.req.parseBody().catch(() => undefined);
+    const file = form?.file;
+    if (!(file instanceof File)) return c.json({ code: 0, msg: "请选择文件", data: null, message: "" }, 400);
+    const ext = extensionOf(file.name) || (file.type.split("/")[1] ?? "bin").replace("jpeg", "jpg");
+    const id = `${store.nextId("upload")}-${Math.random().toString(36).slice(2, 8)}.${ext}`;
+    const type = file.type || contentTypes[ext] || "application/octet-stream";
+    store.uploads.set(id, { type, bytes: new Uint8Array(await file.arrayBuffer()) });
+    const url = `${requestOrigin(c)}/uploads/${id}`;
+    return c.json({ code: 1, msg: "上传成功", data: { url, fullurl: url, name: file.name, size: file.size }, message: "" });
+  });
+
+  for (const op of operations) app.on(["GET", "POST"], op.path, operationHandler(op, store));
+
+  mediaRoutes(app, store);
+
+  app.all("/api/*", (c) => c.json({ code: 404, msg: "接口不存在", data: null, message: "" }, 404));
+
+  const appDir = options.appDir;
+  if (appDir) {
+    app.get("*", (c) => {
+      const path = c.req.path;
+      if (path.startsWith("/__test/")) return c.notFound();
+      const file = staticFile(appDir, path === "/" ? "/index.html" : path);
+      if (file) return file;
+      // A missing asset is a 404; any other unknown path is a page of the app.
+      if (/\.[a-z0-9]+$/i.test(path) && !path.endsWith(".html")) return c.notFound();
+      return staticFile(appDir, "/index.html") ?? c.notFound();
+    });
+  }
+
+  return app;
+}

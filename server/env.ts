@@ -1,0 +1,6 @@
+// Hono environment of the stand-in server: the Node request and response when served by @hono/node-server.
+import type { HttpBindings } from "@hono/node-server";
+
+export interface AppEnv {
+  Bindings: Partial<HttpBindings>;
+}

@@ -1,0 +1,139 @@
+// Pictures, videos, uploads and the customer-service chat page.
+import type { Hono } from "hono";
+import type { AppEnv } from "../env.js";
+import type { Store } from "../store.js";
+
+export const contentTypes: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  gif: "image/gif",
+  webp: "image/webp",
+  svg: "image/svg+xml",
+  mp4: "video/mp4",
+  mov: "video/quicktime",
+  html: "text/html; charset=utf-8",
+  js: "text/javascript; charset=utf-8",
+  mjs: "text/javascript; charset=utf-8",
+  css: "text/css; charset=utf-8",
+  json: "application/json; charset=utf-8",
+  ico: "image/x-icon",
+  woff: "font/woff",
+  woff2: "font/woff2",
+  ttf: "font/ttf",
+  txt: "text/plain; charset=utf-8",
+  webmanifest: "application/manifest+json",
+};
+
+export function extensionOf(name: string): string {
+  const match = /\.([a-z0-9]+)$/i.exec(name);
+  return match ? match[1].toLowerCase() : "";
+}
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** A stable colour per picture path, so each placeholder looks different but never changes. */
+function hue(path: string): number {
+  let h = 0;
+  for (const ch of path) h = (h * 31 + ch.charCodeAt(0)) % 360;
+  return h;
+}
+
+export function placeholderSvg(path: string): string {
+  const name = decodeURIComponent(path.split("/").pop() ?? path);
+  const h = hue(path);
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">`,
+    `<rect width="750" height="500" fill="hsl(${h},55%,62%)"/>`,
+    `<circle cx="600" cy="120" r="60" fill="hsl(${(h + 40) % 360},70%,80%)"/>`,
+    `<path d="M0 500 L220 260 L380 420 L520 300 L750 500 Z" fill="hsl(${(h + 180) % 360},35%,40%)"/>`,
+    `<text x="375" y="260" font-family="sans-serif" font-size="40" text-anchor="middle" fill="#fff">${escapeHtml(name)}</text>`,
+    `</svg>`,
+  ].join("");
+}
+
+/** The smallest file that a player accepts as an MP4 container (file type box and an empty movie box). */
+function tinyMp4(): Uint8Array<ArrayBuffer> {
+  const box = (type: string, body: number[]): number[] => {
+    const size = 8 + body.length;
+    return [(size >>> 24) & 255, (size >>> 16) & 255, (size >>> 8) & 255, size & 255, ...Buffer.from(type, "latin1"), ...body];
+  };
+  const ftyp = box("ftyp", [...Buffer.from("isom", "latin1"), 0, 0, 2, 0, ...Buffer.from("isomiso2mp41", "latin1")]);
+  const mvhd = box("mvhd", [
+    0, 0, 0, 0, // version and flags
+    0, 0, 0, 0, 0, 0, 0, 0, // creation and modification time
+    0, 0, 3, 232, // time scale 1000
+    0, 0, 3, 232, // duration 1 s
+    0, 1, 0, 0, 1, 0, // rate, volume
+    0, 0, 0, 0, 0, 0, 0, 0, 0, 0, // reserved
+    0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 64, 0, 0, 0, // matrix
+    0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, // pre-defined
+    0, 0, 0, 2, // next track id
+  ]);
+  return Uint8Array.from([...ftyp, ...box("moov", mvhd)]);
+}
+
+const videoBytes = tinyMp4();
+
+function chatPage(greeting: string): string {
+  const shown = escapeHtml(greeting);
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>翠垄找房客服</title>
+<style>
+  body { margin: 0; font-family: sans-serif; background: #f2f4f7; }
+  header { background: #00aae6; color: #fff; padding: 12px 16px; font-size: 17px; }
+  main { padding: 16px; display: flex; flex-direction: column; gap: 12px; }
+  .bubble { max-width: 75%; padding: 10px 12px; border-radius: 10px; line-height: 1.5; white-space: pre-wrap; word-break: break-all; }
+  .agent { background: #fff; align-self: flex-start; }
+  .me { background: #95ec69; align-self: flex-end; }
+  footer { position: fixed; bottom: 0; left: 0; right: 0; display: flex; gap: 8px; padding: 8px; background: #fff; }
+  footer input { flex: 1; padding: 8px; border: 1px solid #ddd; border-radius: 6px; }
+</style>
+</head>
+<body>
+<header>在线客服</header>
+<main id="chat">
+  <div class="bubble agent">您好，这里是翠垄找房客服，请问有什么可以帮您？</div>
+  <div class="bubble me" id="greeting"${shown ? "" : " hidden"}>${shown}</div>
+</main>
+<footer><input id="input" placeholder="请输入消息"><button type="button" id="send">发送</button></footer>
+<script>
+  document.getElementById("send").addEventListener("click", function () {
+    var input = document.getElementById("input");
+    if (!input.value) return;
+    var bubble = document.createElement("div");
+    bubble.className = "bubble me";
+    bubble.textContent = input.value;
+    document.getElementById("chat").appendChild(bubble);
+    input.value = "";
+  });
+</script>
+</body>
+</html>
+`;
+}
+
+export function mediaRoutes(app: Hono<AppEnv>, store: Store): void {
+  const picture = (path: string): Response =>
+    new Response(placeholderSvg(path), { headers: { "content-type": "image/svg+xml", "cache-control": "public, max-age=3600" } });
+
+  app.get("/img/*", (c) => picture(c.req.path.slice("/img/".length)));
+  app.get("/seed-pictures/*", (c) => picture(c.req.path.slice("/seed-pictures/".length)));
+  app.get("/noData.png", (c) => picture(c.req.path));
+
+  app.get("/media/*", () => new Response(videoBytes, { headers: { "content-type": "video/mp4", "cache-control": "public, max-age=3600" } }));
+
+  app.get("/uploads/:file", (c) => {
+    const file = store.uploads.get(c.req.param("file"));
+    if (!file) return c.text("not found", 404);
+    return new Response(file.bytes, { headers: { "content-type": file.type } });
+  });
+
+  app.get("/chatlink.html", (c) => c.html(chatPage(c.req.query("greeting") ?? "")));
+}
