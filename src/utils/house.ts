@@ -1,0 +1,73 @@
+// How houses read on the cards and the detail page: the price text and the short address.
+
+import { sameCode } from '@/api/types'
+import type { HouseListing, Num } from '@/api/types'
+
+export const NEGOTIABLE_PRICE = '价格面议'
+export const DEFAULT_PRICE_UNIT = '元/m²/日'
+export const SEE_DETAILS = '查看详情'
+
+/** A price is missing when it is absent, empty or zero. */
+export function hasPrice(price: unknown): price is Num {
+  if (price === undefined || price === null || price === '') return false
+  if (typeof price !== 'number' && typeof price !== 'string') return false
+  return !sameCode(price, 0)
+}
+
+/** Rounds a decimal text to one place, an exact half upwards ("12.55" → "12.6", "10.25" → "10.3"). */
+function roundToOneDecimal(text: string): string | undefined {
+  const match = /^\s*(-?)(\d*)\.(\d+)\s*$/.exec(text)
+  if (!match) return undefined
+  const [, sign, whole, decimals] = match
+  let tenths = BigInt(whole || '0') * 10n + BigInt(decimals[0])
+  if (decimals.length > 1 && Number(decimals[1]) >= 5) tenths += 1n
+  const digits = tenths.toString().padStart(2, '0')
+  return `${sign}${digits.slice(0, -1)}.${digits.slice(-1)}`
+}
+
+/**
+ * The price as shown: its text as received, or rounded to one decimal place when that text holds a
+ * "." and is longer than 4 characters (1234.56 → 1234.6, 12.5 stays 12.5).
+ */
+export function priceFigure(price: Num): string {
+  const text = String(price)
+  if (text.includes('.') && text.length > 4) return roundToOneDecimal(text) ?? text
+  return text
+}
+
+/** What a house without a price shows: its `subPrice` ("免费" for park camps), else "价格面议". */
+export function noPriceText(house: Pick<HouseListing, 'subPrice'>): string {
+  return house.subPrice ? house.subPrice : NEGOTIABLE_PRICE
+}
+
+export type CardPriceText =
+  /** Beautiful villages: "查看详情", which opens the house. */
+  | { kind: 'details'; text: string }
+  /** "¥" + figure, then the unit in a smaller size. */
+  | { kind: 'price'; figure: string; unit: string }
+  | { kind: 'plain'; text: string }
+
+/** The price text of a house card; the first rule that matches wins. */
+export function priceText(house: Pick<HouseListing, 'classify' | 'price' | 'price_unit' | 'subPrice'>): CardPriceText {
+  if (sameCode(house.classify, 11)) return { kind: 'details', text: SEE_DETAILS }
+  if (hasPrice(house.price)) {
+    return { kind: 'price', figure: priceFigure(house.price), unit: house.price_unit || DEFAULT_PRICE_UNIT }
+  }
+  return { kind: 'plain', text: noPriceText(house) }
+}
+
+const DISTRICT = '奉贤区'
+const SHORT_ADDRESS_END = 8
+
+/**
+ * The short address of a card: from the first "奉贤区" (or the start) to the 8th character, the
+ * first "区" written as "-": "上海市奉贤区南桥镇…" → "奉贤-南桥".
+ */
+export function getAddress(address: unknown): string {
+  if (address === undefined || address === null || address === '') return ''
+  const chars = Array.from(String(address))
+  const found = String(address).indexOf(DISTRICT)
+  const start = found < 0 ? 0 : Array.from(String(address).slice(0, found)).length
+  const [from, to] = start > SHORT_ADDRESS_END ? [SHORT_ADDRESS_END, start] : [start, SHORT_ADDRESS_END]
+  return chars.slice(from, to).join('').replace('区', '-')
+}
