@@ -16,8 +16,10 @@ export function onSystemBack(handler: () => void): void {
     return
   }
   // In a browser one history entry stands for the app; "back" lands below it and is caught here.
-  history.replaceState({ cuilong: 'base' }, '')
-  history.pushState({ cuilong: 'app' }, '')
+  if ((history.state as { cuilong?: string } | null)?.cuilong !== 'app') {
+    history.replaceState({ cuilong: 'base' }, '')
+    history.pushState({ cuilong: 'app' }, '')
+  }
   window.addEventListener('popstate', () => {
     if (leaving) return
     history.pushState({ cuilong: 'app' }, '')
