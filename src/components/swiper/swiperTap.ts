@@ -1,0 +1,32 @@
+// What a tap on a carousel picture does: preview, rich text, or the item's link.
+
+import type { SwiperItem } from '@/api/types'
+import { tabBar } from '@/config/pages'
+import { previewImage } from '@/platform/pictures'
+import { navigateTo, switchTab } from '@/platform/router'
+import { handOverByStorage } from '@/utils/conventions'
+
+/** An item is a video when its address ends with "mp4" exactly. */
+export function isVideo(address: string | undefined): boolean {
+  return (address ?? '').slice(-3) === 'mp4'
+}
+
+/** A link names a tab page when a tab's path contains it as written (so "pages/home/index" does, a link with a query never). */
+export function isTabLink(link: string): boolean {
+  return tabBar.list.some((tab) => `/${tab.pagePath}`.includes(link))
+}
+
+/** Follows a page link: tab pages are switched to, others pushed; a failed navigation is not reported. */
+export function followLink(link: string): Promise<void> {
+  const address = link.startsWith('/') ? link : `/${link}`
+  return (isTabLink(link) ? switchTab(address) : navigateTo(address)).catch(() => {})
+}
+
+export async function tapSwiperItem(list: readonly SwiperItem[], index: number, previewImg: boolean): Promise<void> {
+  const item = list[index]
+  if (!item) return
+  if (previewImg) return previewImage(list.map((it) => it.image), index)
+  if (item.name) return handOverByStorage('editorData', item, '/pages/index/editor').catch(() => {})
+  const link = item.url || item.path
+  if (link) return followLink(link)
+}
