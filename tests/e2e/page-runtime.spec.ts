@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test'
+// The launch page leaves by itself after 4 s: the clock is held so these roads are not disturbed.
 import { goBack, openRoute, routeStack, startApp, visiblePage } from './support'
 
 const awkward = '翠垄农房，南桥镇：1号楼 3室 & 50% #A'
 
 test('the app opens on the launch page and every way of opening a page works', async ({ page }) => {
+  await page.clock.install()
   await startApp(page)
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/loadPage/index')
 
@@ -24,6 +26,7 @@ test('the app opens on the launch page and every way of opening a page works', a
 })
 
 test('a query with Chinese text and punctuation arrives unchanged', async ({ page }) => {
+  await page.clock.install()
   await startApp(page)
   const url = await page.evaluate(
     (greeting) => (window as unknown as { __appRouter: { pageUrl: (p: string, q: object) => string } }).__appRouter.pageUrl('/pages/homeTab/tsyq', { greeting }),
@@ -34,6 +37,7 @@ test('a query with Chinese text and punctuation arrives unchanged', async ({ pag
 })
 
 test('system back goes one page back, and leaves the app on a quit page', async ({ page }) => {
+  await page.clock.install()
   await startApp(page)
   await openRoute(page, 'switchTab', '/pages/index/index')
   await openRoute(page, 'navigateTo', '/pages/homeTab/other')

@@ -141,7 +141,7 @@ const bags = new WeakMap<object, HookBag>()
 function hookBag(): HookBag {
   const instance = getCurrentInstance()
   if (!instance) throw new Error('page hooks must be called in setup')
-  let bag = bags.get(instance)
+  const bag = bags.get(instance)
   if (bag) return bag
   const fresh: HookBag = { load: [], show: [], ready: [], hide: [], unload: [] }
   bags.set(instance, fresh)
