@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { screenInfo } from '@/api'
+import type { ApiResponse, SplashScreen } from '@/api/types'
+import { reLaunch, switchTab } from '@/platform/router'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import LoadPage from '@/pages/loadPage/index.vue'
+
+vi.mock('@/api', () => ({ screenInfo: vi.fn() }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  switchTab: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
+
+const opening = 'http://127.0.0.1/img/splash/1.jpg'
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
+}
+
+function skipPill(wrapper: ReturnType<typeof mount>) {
+  return wrapper.get('[role="button"]')
+}
+
+function navigations() {
+  return [...vi.mocked(switchTab).mock.calls, ...vi.mocked(reLaunch).mock.calls]
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  clearStorageSync()
+  vi.mocked(screenInfo).mockReset()
+  vi.mocked(switchTab).mockClear()
+  vi.mocked(reLaunch).mockClear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('launch page', () => {
+  it('counts the skip pill down from 4 S and leaves at 4 s without network', async () => {
+    vi.mocked(screenInfo).mockRejectedValue(new Error('offline'))
+    const wrapper = mount(LoadPage)
+    await flushPromises()
+    const seen = [skipPill(wrapper).text()]
+    for (let s = 1; s <= 3; s++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      seen.push(skipPill(wrapper).text())
+    }
+    expect(seen).toEqual(['跳过 4S', '跳过 3S', '跳过 2S', '跳过 1S'])
+    expect(navigations()).toEqual([])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(navigations()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/index')
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(wrapper.find('img.bg-image').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a stored token', 'seed-token-1', 'switchTab', '/pages/index/index'],
+    ['an empty stored token', '', 'reLaunch', '/pages/login/index'],
+    ['no stored token', undefined, 'reLaunch', '/pages/login/index'],
+  ] as const)('with %s a tap at 1.5 s leaves once, at the tap', async (_, token, way, url) => {
+    if (token !== undefined) setStorageSync('token', token)
+    vi.mocked(screenInfo).mockReturnValue(never())
+    const wrapper = mount(LoadPage)
+    await vi.advanceTimersByTimeAsync(1500)
+    await skipPill(wrapper).trigger('click')
+    await skipPill(wrapper).trigger('click')
+    expect(navigations()).toEqual([[url]])
+    expect(vi.mocked(way === 'switchTab' ? switchTab : reLaunch)).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(navigations()).toEqual([[url]])
+  })
+
+  it('shows the first address of the opening pictures', async () => {
+    vi.mocked(screenInfo).mockResolvedValue({ code: 200, data: { images: `${opening},http://127.0.0.1/img/2.jpg` } })
+    const wrapper = mount(LoadPage)
+    await flushPromises()
+    expect(wrapper.get('img.bg-image').attributes('src')).toBe(opening)
+  })
+
+  it.each<[string, ApiResponse<SplashScreen>]>([
+    ['no data', { code: 200 }],
+    ['data without images', { code: 200, data: {} }],
+  ])('answer with %s leaves the picture empty and the count running', async (_, answer) => {
+    vi.mocked(screenInfo).mockResolvedValue(answer)
+    const wrapper = mount(LoadPage)
+    await flushPromises()
+    expect(wrapper.find('img.bg-image').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(navigations()).toEqual([['/pages/login/index']])
+  })
+
+  it('ignores an opening picture that arrives after it left', async () => {
+    let answer: (value: { code: number; data: { images: string } }) => void = () => undefined
+    vi.mocked(screenInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = mount(LoadPage)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(navigations()).toHaveLength(1)
+    answer({ code: 200, data: { images: opening } })
+    await flushPromises()
+    expect(wrapper.find('img.bg-image').exists()).toBe(false)
+    expect(navigations()).toHaveLength(1)
+  })
+})
