@@ -84,7 +84,7 @@ describe('launch page', () => {
   })
 
   it.each<[string, ApiResponse<SplashScreen>]>([
-    ['no data', { code: 200 }],
+    ['no data', { code: 200 } as ApiResponse<SplashScreen>],
     ['data without images', { code: 200, data: {} }],
   ])('answer with %s leaves the picture empty and the count running', async (_, answer) => {
     vi.mocked(screenInfo).mockResolvedValue(answer)
