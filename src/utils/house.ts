@@ -1,7 +1,9 @@
-// How houses read on the cards and the detail page: the price text and the short address.
+// How houses read on the cards and the detail page (price text, short address), and what the
+// house list asks the server for (its kinds, its request body).
 
-import { sameCode } from '@/api/types'
-import type { HouseListing, Num } from '@/api/types'
+import { firstOfCommaList, sameCode } from '@/api/types'
+import type { HouseListing, HouseSearchQuery, Num } from '@/api/types'
+import type { FilterSetKey } from '@/config/filterGroups'
 
 export const NEGOTIABLE_PRICE = '价格面议'
 export const DEFAULT_PRICE_UNIT = '元/m²/日'
@@ -70,4 +72,78 @@ export function getAddress(address: unknown): string {
   const start = found < 0 ? 0 : Array.from(String(address).slice(0, found)).length
   const [from, to] = start > SHORT_ADDRESS_END ? [SHORT_ADDRESS_END, start] : [start, SHORT_ADDRESS_END]
   return chars.slice(from, to).join('').replace('区', '-')
+}
+
+// ---- the house list ----
+
+export interface HouseListKind {
+  headerName: string
+  classify: number
+  /** The sub-kind the list starts with; kind 1 has none (empty text). */
+  category: number | ''
+  /** The filter panel's group set; kinds without one show only the panel's buttons. */
+  filterSet?: FilterSetKey
+  /** The strip of sub-kind chips shows. */
+  subKindChips: boolean
+}
+
+const farmhouses: HouseListKind = { headerName: '甄选农房', classify: 1, category: '', filterSet: 'zxnf', subKindChips: false }
+
+const houseListKinds: Record<number, HouseListKind> = {
+  1: farmhouses,
+  2: { headerName: '特色园区', classify: 2, category: 1, filterSet: 'txyq', subKindChips: true },
+  3: { headerName: '乡韵旅游', classify: 3, category: 1, subKindChips: true },
+  11: { headerName: '美丽乡村', classify: 11, category: 1, subKindChips: true },
+  6: { headerName: '开发资源', classify: 6, category: 1, subKindChips: false },
+  4: { headerName: '人才公寓', classify: 4, category: 1, filterSet: 'rcgy', subKindChips: false },
+}
+
+/** The house list's kind by its query `type` (1 and "1" alike); any other value lists farmhouses. */
+export function houseListKind(type: unknown): HouseListKind {
+  const known = type === undefined || type === null || type === '' ? undefined : houseListKinds[Number(type)]
+  return known ?? { ...farmhouses, category: 1 }
+}
+
+/** Park camps (kind 3, sub-kind 3) are free of charge and searched as parks. */
+export function isParkCamp(classify: unknown, category: unknown): boolean {
+  return sameCode(classify, 3) && sameCode(category, 3)
+}
+
+export interface HouseListChoice {
+  pageSize: number
+  classify: number
+  category: number | ''
+  sortType: number | ''
+  favorite: '1' | ''
+  latitude: number
+  longitude: number
+}
+
+/** Orders that list the largest first; the others, and no order, go upwards. */
+const descendingSorts = [1, 3, 4]
+
+/** The `searchHouse` body of the house list: the page's own fields, then the town and filter fields. */
+export function houseSearchBody(choice: HouseListChoice, extra: Record<string, string>): HouseSearchQuery {
+  return {
+    page: 1,
+    pageSize: choice.pageSize,
+    classify: choice.classify,
+    category: choice.category,
+    sortType: choice.sortType,
+    sort: descendingSorts.some((s) => sameCode(choice.sortType, s)) ? 'desc' : 'asc',
+    keyword: '',
+    favorite: choice.favorite,
+    lat: choice.latitude,
+    lng: choice.longitude,
+    ...extra,
+    ...(isParkCamp(choice.classify, choice.category) ? { park: 1 } : {}),
+  }
+}
+
+/** A house of an answer as the list shows it: its first picture, its favourite mark, "免费" for camps. */
+export function shownHouse(house: HouseListing, classify: unknown, category: unknown): HouseListing {
+  const shown: HouseListing = { ...house, isHot: sameCode(house.liked, 1) }
+  if (house.images !== undefined && house.images !== null) shown.images = firstOfCommaList(house.images)
+  if (isParkCamp(classify, category)) shown.subPrice = '免费'
+  return shown
 }
