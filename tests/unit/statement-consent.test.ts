@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { otherInfo, setStatement } from '@/api'
+import type { ApiResponse, DocumentEntry } from '@/api/types'
+import { redirectTo } from '@/platform/router'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import statementConsent from '@/components/statementConsent/statementConsent.vue'
+import { hasAcceptedStatement } from '@/components/statementConsent/consent'
+import type { ConsentHost } from '@/components/statementConsent/consent'
+
+vi.mock('@/api', () => ({ otherInfo: vi.fn(), setStatement: vi.fn() }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+}))
+
+const documents: ApiResponse<DocumentEntry[]> = {
+  code: 1,
+  data: [
+    { id: 1, content: '隐私政策正文' },
+    { id: '7', content: '免责声明正文\n第二段' },
+  ],
+}
+
+/** A call that the test settles by hand. */
+function pending() {
+  let resolve!: (value: ApiResponse) => void
+  let reject!: (reason: unknown) => void
+  const promise = new Promise<ApiResponse>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+async function dialog(host: ConsentHost) {
+  const wrapper = mount(statementConsent, {
+    props: { show: true, host, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) },
+  })
+  await flushPromises()
+  return wrapper
+}
+
+/** Scrolls the text area so its top edge sits at `top` px of a 2000 px text in a 350 px area. */
+async function scrollTextTo(wrapper: Awaited<ReturnType<typeof dialog>>, top: number) {
+  const area = wrapper.get('[data-testid="consent-text"]').element as HTMLElement
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 2000 })
+  Object.defineProperty(area, 'clientHeight', { configurable: true, value: 350 })
+  area.scrollTop = top
+  await wrapper.get('[data-testid="consent-text"]').trigger('scroll')
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  clearStorageSync()
+  vi.mocked(otherInfo).mockResolvedValue(documents)
+  vi.mocked(setStatement).mockResolvedValue({ code: 1, data: null })
+  for (const fn of [otherInfo, setStatement, redirectTo]) vi.mocked(fn).mockClear()
+  setStorageSync('userInfo', { token: 't', user_id: 42 })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the dialog', () => {
+  it('shows the disclaimer as plain text and enables "确定" only at the end of it, for good', async () => {
+    const wrapper = await dialog('home')
+    expect(wrapper.get('[data-testid="consent-text"]').text()).toContain('免责声明正文')
+    const confirm = wrapper.get('button')
+    expect(confirm.attributes('disabled')).toBeDefined()
+
+    await scrollTextTo(wrapper, 1200)
+    expect(confirm.attributes('disabled')).toBeDefined()
+    await scrollTextTo(wrapper, 1650)
+    expect(confirm.attributes('disabled')).toBeUndefined()
+    await scrollTextTo(wrapper, 0)
+    expect(confirm.attributes('disabled')).toBeUndefined()
+  })
+
+  it('keeps the text empty and the button disabled when the text cannot be loaded', async () => {
+    vi.mocked(otherInfo).mockRejectedValue(new Error('refused'))
+    const wrapper = await dialog('home')
+    expect(wrapper.get('[data-testid="consent-text"]').text()).toBe('')
+    await wrapper.get('button').trigger('click')
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
+    expect(setStatement).not.toHaveBeenCalled()
+  })
+})
+
+describe('the home tab follow-up', () => {
+  it('closes at once and stores "statement" 2000 ms after the server agreed', async () => {
+    const answer = pending()
+    vi.mocked(setStatement).mockReturnValue(answer.promise)
+    const wrapper = await dialog('home')
+    await scrollTextTo(wrapper, 1650)
+    await wrapper.get('button').trigger('click')
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    expect(setStatement).toHaveBeenCalledExactlyOnceWith({ user_id: 42, is_statement: 1 })
+
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getStorageSync('statement')).toBe('')
+    answer.resolve({ code: 1, data: null })
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(getStorageSync('statement')).toBe('')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(getStorageSync('statement')).toBe(1)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('stores nothing when the server refuses', async () => {
+    vi.mocked(setStatement).mockRejectedValue(new Error('refused'))
+    const wrapper = await dialog('home')
+    await scrollTextTo(wrapper, 1650)
+    await wrapper.get('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(getStorageSync('statement')).toBe('')
+  })
+
+  it('sends no user id for a visitor', async () => {
+    clearStorageSync()
+    const wrapper = await dialog('home')
+    await scrollTextTo(wrapper, 1650)
+    await wrapper.get('button').trigger('click')
+    expect(JSON.parse(JSON.stringify(vi.mocked(setStatement).mock.calls[0][0]))).toEqual({ is_statement: 1 })
+  })
+})
+
+describe.each<ConsentHost>(['login', 'phoneLogin'])('the %s follow-up', (host) => {
+  it('stores "statement" and opens the questionnaire 300 ms after the tap, answered or not', async () => {
+    vi.mocked(setStatement).mockReturnValue(pending().promise)
+    const wrapper = await dialog(host)
+    await scrollTextTo(wrapper, 1650)
+    await wrapper.get('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(redirectTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(getStorageSync('statement')).toBe(1)
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/login/userIntention/userIntention?user_id=42')
+  })
+
+  it('goes on to the questionnaire also when the server refuses', async () => {
+    vi.mocked(setStatement).mockRejectedValue(new Error('refused'))
+    const wrapper = await dialog(host)
+    await scrollTextTo(wrapper, 1650)
+    await wrapper.get('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(getStorageSync('statement')).toBe(1)
+    expect(redirectTo).toHaveBeenCalledOnce()
+  })
+
+  it('does nothing after its page has closed', async () => {
+    const wrapper = await dialog(host)
+    await scrollTextTo(wrapper, 1650)
+    await wrapper.get('button').trigger('click')
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('hasAcceptedStatement', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['nothing stored', '', undefined, false],
+    ['"statement" 1 without is_statement', 1, undefined, true],
+    ['"statement" "1"', '1', 0, true],
+    ['is_statement "1" as text', '', '1', true],
+    ['is_statement 1', '', 1, true],
+    ['is_statement 0', '', 0, false],
+  ])('%s', async (_, statement, isStatement, accepted) => {
+    clearStorageSync()
+    if (statement !== '') setStorageSync('statement', statement)
+    if (isStatement !== undefined) setStorageSync('userInfo', { token: 't', user_id: 1, is_statement: isStatement })
+    await nextTick()
+    expect(hasAcceptedStatement()).toBe(accepted)
+  })
+})
