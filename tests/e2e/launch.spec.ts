@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test'
+import { nextAnswer, routeStack, startApp, visiblePage } from './support'
+
+const skipPill = (page: import('@playwright/test').Page) => page.getByRole('button', { name: /^跳过/ })
+
+// The clock stands still from before the app loads; each test moves it on by hand.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date('2025-05-01T08:00:00+08:00') })
+  await page.clock.pauseAt(new Date('2025-05-01T08:00:01+08:00'))
+})
+
+test('without a token the pill counts 4 S to 1 S and the app relaunches at sign-in at 4 s', async ({ page }) => {
+  await startApp(page)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/loadPage/index')
+  await expect(page.getByRole('img', { name: '翠垄找房' })).toBeVisible()
+  await expect(skipPill(page)).toHaveText('跳过 4S')
+  for (const left of [3, 2, 1]) {
+    await page.clock.runFor(1000)
+    await expect(skipPill(page)).toHaveText(`跳过 ${left}S`)
+  }
+  expect((await routeStack(page)).map((e) => e.path)).toEqual(['pages/loadPage/index'])
+  await page.clock.runFor(1000)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/index')
+  expect(await routeStack(page)).toEqual([{ path: 'pages/login/index', query: {} }])
+})
+
+test('with a stored token a tap on the pill opens the home tab at once, once', async ({ page }) => {
+  await startApp(page, { token: 'seed-token-1' })
+  await expect(skipPill(page)).toHaveText('跳过 4S')
+  await page.clock.runFor(1500)
+  await skipPill(page).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await page.clock.runFor(5000)
+  expect(await routeStack(page)).toEqual([{ path: 'pages/index/index', query: {} }])
+})
+
+test('shows the opening picture, and leaves on time when the server fails', async ({ page }) => {
+  await startApp(page)
+  await expect(page.locator('img.bg-image')).toHaveAttribute('src', /^http/)
+  await nextAnswer(page, { path: '/api/base/screenInfo', mode: 'fail' })
+  await page.reload()
+  await expect(skipPill(page)).toHaveText('跳过 4S')
+  await page.clock.runFor(4000)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/index')
+  await expect(page.locator('img.bg-image')).toHaveCount(0)
+})
