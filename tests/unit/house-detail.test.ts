@@ -1,0 +1,245 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { HouseListing, Num } from '@/api/types'
+import { addCallCount, browseTo, cancelUpvote, getAllDiscuss, getHouseInfo, upvote } from '@/api'
+import { hideLoading, showLoading, showToast } from '@/platform/notices'
+import { setClipboardData } from '@/platform/clipboard'
+import { navigateTo, pageContextFor, parsePageUrl } from '@/platform/router'
+import { getStorageSync } from '@/platform/storage'
+import { detailLayout, pickFieldTables, summaryCells } from '@/utils/houseFields'
+import ZxnfDetail from '@/pages/homeTab/zxnfDetail.vue'
+
+vi.mock('@/api', () => ({
+  getHouseInfo: vi.fn(),
+  getAllDiscuss: vi.fn(),
+  browseTo: vi.fn(() => Promise.resolve({ code: 1, data: null })),
+  addCallCount: vi.fn(() => Promise.resolve({ code: 1, data: null })),
+  upvote: vi.fn(),
+  cancelUpvote: vi.fn(),
+}))
+vi.mock('@/platform/notices', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}))
+
+const NBSP = '\u00a0'
+
+/** What the page shows for a house opened with a sub-kind: the summary labels, the cards and the footer. */
+function opening(classify: Num, category: string, fields: Partial<HouseListing> = {}) {
+  const house: HouseListing = { id: 1, classify, ...fields }
+  const { roomNumber } = pickFieldTables(house, category)
+  const layout = detailLayout(house, category)
+  return {
+    cells: layout.footer ? summaryCells(house, category, roomNumber).map((c) => c.label) : [],
+    homestay: layout.homestay,
+    introduction: layout.introductionTitle ?? null,
+    details: layout.detailsTitle ?? null,
+    floor: layout.floorTable,
+    buttons: layout.footerButtons,
+  }
+}
+
+describe('the usual openings', () => {
+  it.each([
+    [1, '', ['价格', '建筑面积'], false, '房屋介绍', '房屋详情', false, ['预约看房', '直接联系']],
+    [1, '1', ['价格', '建筑面积'], false, '资源介绍', '资源信息', false, ['预约看房', '直接联系']],
+    [2, '1', ['价格', '建筑面积'], false, '资源介绍', '资源信息', false, ['预约看房', '直接联系']],
+    [2, '2', ['价格', '建筑面积'], false, '资源介绍', '楼层信息', false, ['预约看房', '直接联系']],
+    [2, '3', ['价格', '建筑面积'], false, '园区介绍', '园区信息', false, ['预约看房', '直接联系']],
+    [3, '1', [], true, '资源介绍', null, false, []],
+    [3, '2', ['价格', '特色菜品'], false, '资源介绍', '资源信息', false, ['直接联系']],
+    [3, '3', ['价格', '开放时间'], false, '资源介绍', '资源信息', false, ['直接联系']],
+    [4, '1', ['价格', '房源数'], false, '资源介绍', '资源信息', true, ['直接联系']],
+    [4, '', ['价格', '房源数'], false, '公寓介绍', '详情介绍', true, ['直接联系']],
+    [5, '1', ['价格', '建筑面积'], false, '资源介绍', '资源信息', false, ['预约看房', '直接联系']],
+    [5, '4', ['价格', '建筑面积'], false, '资源介绍', '资源信息', false, ['预约看房', '直接联系']],
+    [6, '1', ['价格', '建筑面积'], false, '资源介绍', '资源信息', false, ['预约看房', '直接联系']],
+    [11, '1', ['村域面积', '耕地面积'], false, '村情介绍', null, false, ['了解更多']],
+    [11, '2', ['村域面积', '耕地面积'], false, '村情介绍', null, false, ['了解更多']],
+    [3, '', [], false, null, null, false, []],
+  ] as const)('kind %s, sub-kind "%s"', (classify, category, cells, homestay, introduction, details, floor, buttons) => {
+    expect(opening(classify, category)).toEqual({ cells, homestay, introduction, details, floor, buttons })
+  })
+
+  it('puts "土地性质" first when the house has a land nature', () => {
+    expect(opening(11, '1', { land_nature: '集体' }).cells).toEqual(['土地性质', '村域面积', '耕地面积'])
+  })
+})
+
+describe('summary values', () => {
+  const values = (classify: Num, category: string, fields: Partial<HouseListing>) => {
+    const house: HouseListing = { id: 1, classify, ...fields }
+    const { roomNumber } = pickFieldTables(house, category)
+    return summaryCells(house, category, roomNumber).map((c) => c.value)
+  }
+
+  it.each([
+    ['kind 2, sub-kind 1 rounds and spaces the price', 2, '1', { price: 1234.56, price_unit: '元/m²/日', cover_area: 80, cover_area_unit: 'm²' }, [`1234.6${NBSP}元/m²/日`, `80${NBSP}m²`]],
+    ['kind 1 writes the unit straight after the price', 1, '', { price: 12.5, price_unit: '万元', main_area: 200, main_area_unit: 'm²' }, ['12.5万元', `200${NBSP}m²`]],
+    ['kind 1 without an area', 1, '', { price: '', main_area_unit: 'm²' }, ['价格面议', `暂无${NBSP}m²`]],
+    ['kind 3, sub-kind 3 is free without a price', 3, '3', { subPrice: '免费', in_out_time: '' }, ['免费元/m²/日', '暂无']],
+    ['kind 5 prepares its area before showing it', 5, '2', { cover_area: 500 }, ['价格面议元/m²/日', `500m²${NBSP}m²`]],
+    ['kind 11 gives two decimals', 11, '1', { main_area: 12.3, main_area_unit: '亩', cover_area: 4, cover_area_unit: '亩' }, [`12.30${NBSP}亩`, `4${NBSP}亩`]],
+    ['kind 11 with an area that is no number', 11, '1', { main_area: '约十', main_area_unit: '亩' }, [`暂无${NBSP}亩`, `暂无${NBSP}`]],
+    ['kind 2, sub-kind 2 shows the total area', 2, '2', { price: 3, price_unit: '元', total_area: 900 }, ['3元', '900']],
+  ] as const)('%s', (_name, classify, category, fields, expected) => {
+    expect(values(classify, category, fields)).toEqual(expected)
+  })
+
+  it('kind 4 counts the rooms of the floor table', () => {
+    const floors = JSON.stringify([{ count: '3' }, { count: 4 }])
+    expect(values(4, '', { price: 10, price_unit: '元', floor_information: floors })).toEqual(['10元', '7'])
+  })
+})
+
+// ---- the page ----
+
+const stubs = {
+  HeaderComp: { template: '<header class="header-stub" />' },
+  SwiperComp: { props: ['swiperList'], template: '<div class="swiper-stub">{{ swiperList.length }}</div>' },
+  'van-popup': { props: ['show'], template: '<div v-if="show" class="popup-stub"><slot /></div>' },
+}
+
+function mountDetail(query: Record<string, string>) {
+  const context = pageContextFor({ key: 1, path: 'pages/homeTab/zxnfDetail', query })
+  return mount(ZxnfDetail, { global: { stubs, provide: { [context.key]: context.value } } })
+}
+
+const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
+
+const farmhouse = (fields: Partial<HouseListing> = {}): HouseListing => ({
+  id: 7,
+  classify: 1,
+  name: '南桥小院',
+  city: '南桥镇',
+  address: '奉贤区南桥镇1号',
+  images: 'a.png,b.png',
+  liked: 0,
+  hot: 2,
+  phone_number: '13912345678',
+  ...fields,
+})
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  vi.mocked(getAllDiscuss).mockReturnValue(answer([]))
+})
+
+describe('house detail page', () => {
+  it('takes the loading indicator down and stays empty when the house fails to load', async () => {
+    vi.mocked(getHouseInfo).mockRejectedValue({ code: 0, msg: '房源不存在' })
+    const wrapper = mountDetail({ id: '7', category: '' })
+    await flushPromises()
+    expect(showLoading).toHaveBeenCalledWith('房屋加载中...')
+    expect(hideLoading).toHaveBeenCalled()
+    expect(wrapper.find('.header-stub').exists()).toBe(false)
+    expect(browseTo).not.toHaveBeenCalled()
+  })
+
+  it('loads the house, records the view after it and stores it for the share card', async () => {
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse()))
+    const wrapper = mountDetail({ id: '7', category: '' })
+    await flushPromises()
+    expect(getHouseInfo).toHaveBeenCalledWith({ id: '7' })
+    expect(getAllDiscuss).toHaveBeenCalledWith({ note_id: '7', page: 1, pageSize: 1, discuss_type: 2 })
+    expect(browseTo).toHaveBeenCalledWith({ type: '2', rel_id: '7' })
+    expect(hideLoading).toHaveBeenCalled()
+    expect(wrapper.find('.swiper-stub').text()).toBe('2')
+    expect(wrapper.text()).toContain('房屋介绍')
+    expect(getStorageSync('homeInfo')).toMatchObject({ id: 7, image: 'a.png', isHot: false })
+  })
+
+  it.each([
+    ['missing pictures', { images: undefined }],
+    ['pictures that are no text', { images: 5 as unknown as string }],
+    ['a floor table that is no JSON', { classify: 4, floor_information: '[{"count":' }],
+  ])('shows the rest of the page for %s', async (_name, fields) => {
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse(fields)))
+    const wrapper = mountDetail({ id: '7', category: '' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('南桥小院')
+    expect(wrapper.text()).toContain('地址导航')
+    expect(wrapper.text()).toContain('直接联系')
+  })
+
+  it('books through the chat page with the greeting intact', async () => {
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse({ name: 'A&B #1 100%', address: '奉贤区?x=1&y=2' })))
+    const wrapper = mountDetail({ id: '7', category: '' })
+    await flushPromises()
+    await wrapper.get('button.footer__button:not(.footer__button--contact)').trigger('click')
+    const url = vi.mocked(navigateTo).mock.calls[0][0]
+    const { path, query } = parsePageUrl(url)
+    expect(path).toBe('pages/webview/webview')
+    expect(query).toEqual({ greeting: '我想预约A&B #1 100%, 地址：奉贤区?x=1&y=2, 房屋ID：7' })
+  })
+
+  it('flips the favourite once per server answer, ignoring a second tap in flight', async () => {
+    let agree = (): void => {}
+    vi.mocked(upvote).mockReturnValue(new Promise((resolve) => (agree = () => resolve({ code: 1, msg: '', data: null }))))
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse({ liked: '0' })))
+    const wrapper = mountDetail({ id: '7', category: '' })
+    await flushPromises()
+    const favourite = () => wrapper.get('.footer__actions .action')
+    await favourite().trigger('click')
+    await favourite().trigger('click')
+    expect(upvote).toHaveBeenCalledTimes(1)
+    expect(upvote).toHaveBeenCalledWith({ type: 2, rel_id: 7 })
+    expect(favourite().get('img').attributes('src')).toBe('/static/images/wsc.png')
+    agree()
+    await flushPromises()
+    expect(favourite().get('img').attributes('src')).toBe('/static/images/sc.png')
+    vi.mocked(cancelUpvote).mockReturnValue(answer(null))
+    await favourite().trigger('click')
+    await flushPromises()
+    expect(cancelUpvote).toHaveBeenCalledWith({ type: 2, rel_id: 7 })
+    expect(favourite().get('img').attributes('src')).toBe('/static/images/wsc.png')
+  })
+
+  it('copies the phone number, then counts the contact; a refused copy does neither', async () => {
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse()))
+    const wrapper = mountDetail({ id: '7', category: '' })
+    await flushPromises()
+    await wrapper.get('.footer__button--contact').trigger('click')
+    expect(wrapper.get('.popup-stub').text()).toContain('13912345678')
+    vi.mocked(setClipboardData).mockRejectedValueOnce(new Error('denied'))
+    await wrapper.get('.contact__copy').trigger('click')
+    await flushPromises()
+    expect(showToast).not.toHaveBeenCalled()
+    expect(addCallCount).not.toHaveBeenCalled()
+    await wrapper.get('.contact__copy').trigger('click')
+    await flushPromises()
+    expect(setClipboardData).toHaveBeenLastCalledWith('13912345678')
+    expect(showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success', duration: 1500 })
+    expect(addCallCount).toHaveBeenCalledWith({ id: 7 })
+    expect(wrapper.find('.popup-stub').exists()).toBe(true)
+  })
+
+  it('shows a homestay with its newest review, services and booking notes', async () => {
+    vi.mocked(getHouseInfo).mockReturnValue(
+      answer(farmhouse({ classify: 3, price: 388, price_unit: '元/晚', service: '早餐,接送', cash_pledge: 200 })),
+    )
+    vi.mocked(getAllDiscuss).mockReturnValue(answer([{ id: 1, content: '很安静', images: 'r1.png,r2.png' }]))
+    const wrapper = mountDetail({ id: '7', category: '1' })
+    await flushPromises()
+    const text = wrapper.text()
+    expect(text).toContain(`￥388${NBSP}元/晚`)
+    expect(text).toContain('该用户已注销')
+    expect(wrapper.get('.review__avatar').attributes('src')).toBe('/static/images/normalavater.png')
+    expect(wrapper.findAll('.review__picture')).toHaveLength(2)
+    expect(text).toContain('服务：早餐接送')
+    expect(text).toContain('押金：200')
+    expect(text).toContain('入住须知：暂无')
+    expect(wrapper.find('.footer').exists()).toBe(false)
+  })
+
+  it('shows "暂无房客点评" when the reviews fail', async () => {
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse({ classify: 3 })))
+    vi.mocked(getAllDiscuss).mockRejectedValue({ code: 0 })
+    const wrapper = mountDetail({ id: '7', category: '1' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无房客点评')
+  })
+})
