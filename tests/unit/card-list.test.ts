@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import CardList from '@/components/cardList/CardList.vue'
+import type { HouseListing } from '@/api/types'
+
+const house = (id: number, more: Partial<HouseListing> = {}): HouseListing => ({
+  id,
+  name: `房源${id}`,
+  classify: 1,
+  address: '上海市奉贤区南桥镇江海路88号',
+  hot: 5,
+  isHot: false,
+  ...more,
+})
+
+const cards = (w: ReturnType<typeof mount>) => w.findAll('[data-test="house-card"]')
+
+describe('house card list', () => {
+  it('skips empty entries and draws nothing for an empty list', () => {
+    expect(cards(mount(CardList, { props: { cardDataList: [] } }))).toHaveLength(0)
+    const list = mount(CardList, { props: { cardDataList: [house(1), null, undefined, house(2)] } })
+    expect(cards(list).map((c) => c.find('.card__name').text())).toEqual(['房源1', '房源2'])
+  })
+
+  it('shows one chip per tag, none without tags, and the short address', () => {
+    const list = mount(CardList, { props: { cardDataList: [house(1, { labels: '临田,联排' }), house(2, { labels: '' })] } })
+    const [first, second] = cards(list)
+    expect(first.findAll('.card__tag').map((t) => t.text())).toEqual(['临田', '联排'])
+    expect(second.find('.card__tags').exists()).toBe(false)
+    expect(first.find('.card__address').text()).toBe('奉贤-南桥')
+  })
+
+  it('writes price, unit and the texts without a price', () => {
+    const list = mount(CardList, {
+      props: {
+        cardDataList: [
+          house(1, { price: 12.55 }),
+          house(2, { price: 0, subPrice: '免费' }),
+          house(3, { price: '' }),
+          house(4, { classify: 11, price: 300 }),
+        ],
+      },
+    })
+    expect(cards(list).map((c) => c.find('.card__price').text())).toEqual(['¥12.6元/m²/日', '免费', '价格面议', '查看详情'])
+  })
+
+  it('reports taps on the card parts and on "查看详情", but not on a price', async () => {
+    const list = mount(CardList, { props: { cardDataList: [house(1, { price: 3, labels: '临河' }), house(2, { classify: 11 })] } })
+    const [first, second] = cards(list)
+    for (const part of ['.card__picture', '.card__name', '.card__tags', '.card__address', '.card__price']) await first.find(part).trigger('click')
+    await second.find('.card__price').trigger('click')
+    const tapped = (list.emitted('handleClickCard') as [{ id: number }][]).map(([h]) => h.id)
+    expect(tapped).toEqual([1, 1, 1, 1, 2])
+  })
+
+  it('hands out its own copy: a favourite flipped on it shows at once and the page list stays', async () => {
+    const pageList = [house(1, { hot: 5 })]
+    const list = mount(CardList, { props: { cardDataList: pageList } })
+    await cards(list)[0].find('.card__favourite').trigger('click')
+    const [[record]] = list.emitted('handleSC') as [{ isHot: boolean; hot: number }][]
+    record.isHot = true
+    record.hot = 6
+    await nextTick()
+    expect(cards(list)[0].find('.card__mark').attributes('src')).toBe('/static/images/sc.png')
+    expect(cards(list)[0].find('.card__hot').text()).toBe('6')
+    expect(pageList[0]).toMatchObject({ isHot: false, hot: 5 })
+  })
+
+  it('rebuilds its copy from the page list on a change deep inside it', async () => {
+    const pageList = reactive([house(1, { hot: 5 })])
+    const list = mount(CardList, { props: { cardDataList: pageList } })
+    const [[record]] = await cards(list)[0].find('.card__favourite').trigger('click').then(() => list.emitted('handleSC') as [{ hot: number }][])
+    record.hot = 99
+    pageList[0].name = '改名的房源'
+    await nextTick()
+    expect(cards(list)[0].find('.card__name').text()).toBe('改名的房源')
+    expect(cards(list)[0].find('.card__hot').text()).toBe('5')
+  })
+
+  it.each([
+    [0, '0'],
+    ['20', '20'],
+  ])('paddingValue %s spaces cards by %s design units', (paddingValue, padding) => {
+    const list = mount(CardList, { props: { cardDataList: [house(1)], paddingValue } })
+    expect((cards(list)[0].element as HTMLElement).style.getPropertyValue('--card-padding')).toBe(padding)
+  })
+
+  it('keeps its own spacing by default', () => {
+    const list = mount(CardList, { props: { cardDataList: [house(1)] } })
+    expect(cards(list)[0].classes()).not.toContain('card--spaced')
+  })
+})
