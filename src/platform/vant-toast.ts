@@ -1,14 +1,22 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 
+/** Whether the one shared toast now shows the loading indicator (a text toast replaces it). */
+let loadingShown = false
+
 export function toast(message: string, duration: number, icon: 'success' | 'fail' | 'none'): void {
+  loadingShown = false
   showToast({ message, duration, type: icon === 'none' ? 'text' : icon, forbidClick: false })
 }
 
 export function loading(message: string): void {
+  loadingShown = true
   showLoadingToast({ message, duration: 0, forbidClick: true })
 }
 
+/** Takes the loading indicator down; a text toast that replaced it (a failure's message) stays. */
 export function close(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }

@@ -6,6 +6,7 @@ export interface NextAnswer {
   mode: 'fail' | 'timeout' | 'code'
   code?: number | string
   msg?: string
+  data?: unknown
   status?: number
   times?: number
 }
