@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { HouseListing, Num } from '@/api/types'
-import { addCallCount, browseTo, cancelUpvote, getAllDiscuss, getHouseInfo, upvote } from '@/api'
+import { addCallCount, browseTo, cancelUpvote, consultService, getAllDiscuss, getHouseInfo, upvote } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/platform/notices'
 import { setClipboardData } from '@/platform/clipboard'
 import { navigateTo, pageContextFor, parsePageUrl } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { detailLayout, pickFieldTables, summaryCells } from '@/utils/houseFields'
 import ZxnfDetail from '@/pages/homeTab/zxnfDetail.vue'
+import ChatPage from '@/pages/webview/webview.vue'
+import { settings } from '@/config/settings'
 
 vi.mock('@/api', () => ({
   getHouseInfo: vi.fn(),
@@ -16,6 +18,7 @@ vi.mock('@/api', () => ({
   addCallCount: vi.fn(() => Promise.resolve({ code: 1, data: null })),
   upvote: vi.fn(),
   cancelUpvote: vi.fn(),
+  consultService: vi.fn(() => Promise.resolve({ code: 1, data: null })),
 }))
 vi.mock('@/platform/notices', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
@@ -102,10 +105,12 @@ const stubs = {
   'van-popup': { props: ['show'], template: '<div v-if="show" class="popup-stub"><slot /></div>' },
 }
 
-function mountDetail(query: Record<string, string>) {
-  const context = pageContextFor({ key: 1, path: 'pages/homeTab/zxnfDetail', query })
-  return mount(ZxnfDetail, { global: { stubs, provide: { [context.key]: context.value } } })
+function mountPage(page: typeof ZxnfDetail | typeof ChatPage, path: string, query: Record<string, string>) {
+  const context = pageContextFor({ key: 1, path, query })
+  return mount(page, { global: { stubs, provide: { [context.key]: context.value } } })
 }
+
+const mountDetail = (query: Record<string, string>) => mountPage(ZxnfDetail, 'pages/homeTab/zxnfDetail', query)
 
 const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 
@@ -241,5 +246,28 @@ describe('house detail page', () => {
     const wrapper = mountDetail({ id: '7', category: '1' })
     await flushPromises()
     expect(wrapper.text()).toContain('暂无房客点评')
+  })
+})
+
+describe('customer-service chat page', () => {
+  const chatAddress = (query: Record<string, string>) =>
+    mountPage(ChatPage, 'pages/webview/webview', query).get('iframe').attributes('src')
+
+  it('opens the chat without a query when there is no greeting', () => {
+    expect(chatAddress({})).toBe(`${settings.chatLinkUrl}/chatlink.html`)
+    expect(chatAddress({ greeting: '' })).toBe(`${settings.chatLinkUrl}/chatlink.html`)
+  })
+
+  it('hands the greeting on encoded, so the chat page reads it unchanged', () => {
+    const greeting = '我想预约A&B #1 100%, 地址：奉贤区, 房屋ID：7'
+    const address = new URL(chatAddress({ greeting }) ?? '')
+    expect(address.pathname).toBe('/chatlink.html')
+    expect(address.searchParams.get('greeting')).toBe(greeting)
+  })
+
+  it('tells the server once per opening, also when opened twice in a row', () => {
+    chatAddress({})
+    chatAddress({ greeting: '你好' })
+    expect(consultService).toHaveBeenCalledTimes(2)
   })
 })

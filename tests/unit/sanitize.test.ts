@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sanitizeHtml } from '@/utils/sanitize'
 import RichText from '@/components/richText/RichText.vue'
+import EditorPage from '@/pages/index/editor.vue'
+import { setStorageSync } from '@/platform/storage'
 
 describe('sanitizeHtml', () => {
   it('keeps paragraphs, text styles and pictures', async () => {
@@ -42,5 +44,24 @@ describe('RichText', () => {
     await wrapper.setProps({ html: '<p>二</p>' })
     await flushPromises()
     expect(wrapper.find('.rich-text').html()).toContain('<p>二</p>')
+  })
+})
+
+describe('rich-content page', () => {
+  beforeEach(() => localStorage.clear())
+
+  const open = () => mount(EditorPage, { global: { stubs: { HeaderComp: { template: '<header>详情</header>' } } } })
+
+  it('shows the rich text the carousel handed over', async () => {
+    setStorageSync('editorData', { image: 'a.png', name: '<p>春季活动</p><img src="https://img.example/p.png">' })
+    const wrapper = open()
+    await vi.waitFor(() => expect(wrapper.find('.rich-text p').text()).toBe('春季活动'))
+    expect(wrapper.find('.rich-text img').attributes('src')).toBe('https://img.example/p.png')
+  })
+
+  it('shows the header over an empty body when nothing was handed over', async () => {
+    const wrapper = open()
+    await flushPromises()
+    expect(wrapper.text()).toBe('详情')
   })
 })

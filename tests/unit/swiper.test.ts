@@ -8,7 +8,8 @@ import { getStorageSync } from '@/platform/storage'
 import SwiperComp from '@/components/swiper/SwiperComp.vue'
 import { isVideo, tapSwiperItem } from '@/components/swiper/swiperTap'
 
-vi.mock('@/platform/router', () => ({
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
