@@ -1,0 +1,17 @@
+// Element measuring within one page: every open page stays in the document, so two pages may use
+// the same element id; a measurement looks only inside the page that asks.
+
+export interface BoundingBox {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+/** The bounding box of the element with this id inside `scope`, or undefined when none is drawn. */
+export function measureElement(scope: Element | null | undefined, id: string): BoundingBox | undefined {
+  const element = scope?.querySelector(`#${CSS.escape(id)}`)
+  if (!element) return undefined
+  const { top, left, width, height } = element.getBoundingClientRect()
+  return { top, left, width, height }
+}

@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { nextAnswer, openRoute, startApp, visiblePage } from './support'
+
+// User 2 has not accepted the disclaimer yet.
+const newcomer = { token: 'seed-token-2', user_id: 2, is_statement: 0, nickname: '新来的邻居' }
+
+async function store(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(`cuilong:${k}`, JSON.stringify(v)), [key, value] as const)
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`cuilong:${k}`), key)
+
+/** Starts signed in as `userInfo` with the given extra storage and opens the home tab. */
+async function openHome(page: Page, userInfo: Record<string, unknown>, extra: Record<string, unknown> = {}): Promise<void> {
+  await page.clock.install()
+  await startApp(page, { token: String(userInfo.token) })
+  await store(page, 'userInfo', userInfo)
+  for (const [key, value] of Object.entries(extra)) await store(page, key, value)
+  await openRoute(page, 'switchTab', '/pages/index/index')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+}
+
+/** Holds the page's clock from now on, so the test moves it by hand. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+}
+
+test('the disclaimer opens "确定" only at the end of its text, and the home tab stores the consent 2000 ms after the server took it', async ({ page }) => {
+  await openHome(page, newcomer)
+  const dialog = page.getByRole('dialog', { name: '免责声明' })
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('免责声明')
+  const confirm = dialog.getByRole('button', { name: '确定' })
+  await expect(confirm).toBeDisabled()
+
+  const text = dialog.getByTestId('consent-text')
+  await text.evaluate((el) => el.scrollTo(0, el.scrollHeight / 3))
+  await expect(confirm).toBeDisabled()
+  await text.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(confirm).toBeEnabled()
+  await text.evaluate((el) => el.scrollTo(0, 0))
+  await expect(confirm).toBeEnabled()
+
+  await holdClock(page)
+  const answered = page.waitForResponse((res) => res.url().includes('/api/user/setStatement'))
+  await confirm.click()
+  const body = (await answered).request().postDataJSON()
+  expect(body).toEqual({ user_id: 2, is_statement: 1 })
+  await expect(dialog).toBeHidden()
+
+  await page.clock.runFor(1900)
+  expect(await stored(page, 'statement')).toBeNull()
+  await page.clock.runFor(200)
+  expect(await stored(page, 'statement')).toBe('1')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('a refused consent stores nothing', async ({ page }) => {
+  await openHome(page, newcomer)
+  const dialog = page.getByRole('dialog', { name: '免责声明' })
+  await dialog.getByTestId('consent-text').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await nextAnswer(page, { path: '/api/user/setStatement', mode: 'code', code: 0, msg: '保存失败' })
+  await holdClock(page)
+  const answered = page.waitForResponse((res) => res.url().includes('/api/user/setStatement'))
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await answered
+  await expect(dialog).toBeHidden()
+  await page.clock.runFor(3000)
+  expect(await stored(page, 'statement')).toBeNull()
+})
+
+for (const [name, userInfo, extra] of [
+  ['a stored "statement" 1 without is_statement', { token: 'seed-token-2', user_id: 2 }, { statement: 1 }],
+  ['a stored user record with is_statement "1" as text', { ...newcomer, is_statement: '1' }, {}],
+] as const) {
+  test(`${name} keeps the dialog shut`, async ({ page }) => {
+    await openHome(page, userInfo, extra)
+    await expect(page.getByRole('tab', { name: '热门' })).toBeVisible()
+    await expect(page.locator('[data-testid="note-card"]').first()).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '免责声明' })).toHaveCount(0)
+  })
+}
