@@ -1,0 +1,324 @@
+/* eslint-disable vue/one-component-per-file -- the kit's pager and refresh band are stubbed here */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { getNoteList, getSelfLikeList, messageList, otherInfo, slideshowInfo, upvote } from '@/api'
+import type { ApiResponse, CarouselSlide, Note, PagedList } from '@/api/types'
+import { getSystemInfoSync } from '@/platform/device'
+import type { OsName } from '@/platform/device'
+import { measureElement } from '@/platform/measure'
+import { navigateTo } from '@/platform/router'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import homeTab from '@/pages/index/index.vue'
+
+const shows: (() => void)[] = []
+
+vi.mock('@/api', () => ({
+  getNoteList: vi.fn(),
+  getSelfLikeList: vi.fn(),
+  slideshowInfo: vi.fn(),
+  messageList: vi.fn(),
+  otherInfo: vi.fn(),
+  setStatement: vi.fn(),
+  upvote: vi.fn(),
+  cancelUpvote: vi.fn(),
+}))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  onLoad: (fn: (q: Record<string, string>) => void) => fn({}),
+  onShow: (fn: () => void) => void shows.push(fn),
+  onUnload: () => {},
+  navigateTo: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/platform/measure', () => ({ measureElement: vi.fn() }))
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device')>()),
+  getSystemInfoSync: vi.fn(),
+}))
+
+/** The pager reports only the user's swipes, like the kit's own. */
+const swipeTo = vi.fn()
+const PagerStub = defineComponent({
+  name: 'VanSwipe',
+  emits: ['change'],
+  setup(_, { slots, expose }) {
+    expose({ swipeTo })
+    return () => h('div', { class: 'pager' }, slots.default?.())
+  },
+})
+const RefreshStub = defineComponent({
+  name: 'VanPullRefresh',
+  props: { modelValue: Boolean },
+  emits: ['refresh', 'update:modelValue'],
+  setup(props, { slots }) {
+    return () => h('div', { class: 'refresh', 'data-refreshing': String(props.modelValue) }, slots.default?.())
+  },
+})
+
+function device(osName: OsName): void {
+  vi.mocked(getSystemInfoSync).mockReturnValue({
+    statusBarHeight: 20,
+    safeAreaBottom: 0,
+    windowWidth: 375,
+    windowHeight: 800,
+    screenWidth: 375,
+    screenHeight: 812,
+    osName,
+  })
+}
+
+const notes = (count: number, from = 1): Note[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, classify: 1, title: `笔记${from + i}`, images: `/img/${from + i}.jpg`, liked: 0, hot: 5 }))
+
+const answer = (items: Note[]): ApiResponse<PagedList<Note>> => ({ code: 1, data: { data: items, total: items.length } })
+
+/** Feeds of the given sizes; each request gets at most its page size. */
+function feeds(sizes: { hot: number; all: number; like: number }) {
+  vi.mocked(getNoteList).mockImplementation(async (f) => answer(notes(Math.min(f!.recommended === 1 ? sizes.hot : sizes.all, f!.pageSize))))
+  vi.mocked(getSelfLikeList).mockImplementation(async (f) => answer(notes(Math.min(sizes.like, f!.pageSize), 100)))
+}
+
+const feedCalls = () => [
+  ...vi.mocked(getNoteList).mock.calls.map(([f]) => ({ feed: f!.recommended === 1 ? 'hot' : 'all', pageSize: f!.pageSize })),
+  ...vi.mocked(getSelfLikeList).mock.calls.map(([f]) => ({ feed: 'like', pageSize: f!.pageSize })),
+]
+
+async function openHome() {
+  const wrapper = mount(homeTab, {
+    global: {
+      stubs: { HeaderComp: true, SwiperComp: true, statementConsent: true, tabbarComp: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' }, VanPullRefresh: RefreshStub },
+    },
+  })
+  shows.forEach((fn) => fn())
+  await flushPromises()
+  return wrapper
+}
+
+type Home = Awaited<ReturnType<typeof openHome>>
+
+/** The scrolling body reports that its end came within reach. */
+async function scrollToEnd(wrapper: Home) {
+  const area = wrapper.get('[data-testid="home-body"]').element as HTMLElement
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 3000 })
+  Object.defineProperty(area, 'clientHeight', { configurable: true, value: 600 })
+  area.scrollTop = 0
+  await wrapper.get('[data-testid="home-body"]').trigger('scroll')
+  area.scrollTop = 2400
+  await wrapper.get('[data-testid="home-body"]').trigger('scroll')
+  await vi.advanceTimersByTimeAsync(300)
+  await flushPromises()
+}
+
+const pagerHeight = (wrapper: Home) => (wrapper.get('.pager').element as HTMLElement).style.height
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  shows.length = 0
+  clearStorageSync()
+  setStorageSync('statement', 1)
+  device('android')
+  for (const fn of [getNoteList, getSelfLikeList, navigateTo, upvote, swipeTo]) vi.mocked(fn).mockClear()
+  vi.mocked(slideshowInfo).mockResolvedValue({ code: 1, data: [] })
+  vi.mocked(messageList).mockResolvedValue({ code: 1, data: { data: [], total: 3 } })
+  vi.mocked(otherInfo).mockResolvedValue({ code: 1, data: [] })
+  vi.mocked(measureElement).mockReturnValue({ top: 0, left: 0, width: 375, height: 900 })
+  feeds({ hot: 7, all: 25, like: 4 })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('showing', () => {
+  it('loads the banner with every slide field, the hot feed with page size 10 and the badge', async () => {
+    const slides: CarouselSlide[] = [{ id: 1, images: '/img/a.jpg', name: '', url: '/pages/homeTab/zxnf?type=1' }, { id: 2, images: '/m/b.mp4', name: '<p>x</p>', path: 'pages/home/index' }]
+    vi.mocked(slideshowInfo).mockResolvedValue({ code: 1, data: slides })
+    const wrapper = await openHome()
+    expect(wrapper.findComponent({ name: 'SwiperComp' }).props('swiperList')).toEqual([
+      { id: 1, image: '/img/a.jpg', images: '/img/a.jpg', name: '', url: '/pages/homeTab/zxnf?type=1' },
+      { id: 2, image: '/m/b.mp4', images: '/m/b.mp4', name: '<p>x</p>', path: 'pages/home/index' },
+    ])
+    expect(feedCalls()).toEqual([{ feed: 'hot', pageSize: 10 }])
+    expect(getNoteList).toHaveBeenCalledWith({ note_type: 1, page: 1, pageSize: 10, recommended: 1 })
+    expect(wrapper.findComponent({ name: 'tabbarComp' }).props('badgeValue')).toBe(3)
+  })
+
+  it('a new show reloads the current feed with its grown page size; failures keep what is shown', async () => {
+    feeds({ hot: 7, all: 25, like: 4 })
+    const wrapper = await openHome()
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await flushPromises()
+    await scrollToEnd(wrapper)
+    expect(feedCalls().at(-1)).toEqual({ feed: 'all', pageSize: 20 })
+
+    vi.mocked(getNoteList).mockRejectedValue(new Error('refused'))
+    vi.mocked(messageList).mockRejectedValue(new Error('refused'))
+    shows.forEach((fn) => fn())
+    await flushPromises()
+    expect(feedCalls().at(-1)).toEqual({ feed: 'all', pageSize: 20 })
+    expect(wrapper.find('#waterfallDom_1').findAll('[data-testid="note-card"]')).toHaveLength(20)
+    expect(wrapper.findComponent({ name: 'tabbarComp' }).props('badgeValue')).toBe(3)
+  })
+})
+
+describe('the feeds', () => {
+  it('split the notes over two columns, even positions left', async () => {
+    feeds({ hot: 5, all: 0, like: 0 })
+    const wrapper = await openHome()
+    const [left, right] = wrapper.find('#waterfallDom_0').findAll('.waterfall-column')
+    expect(left.findAll('.note-title').map((t) => t.text())).toEqual(['笔记1', '笔记3', '笔记5'])
+    expect(right.findAll('.note-title').map((t) => t.text())).toEqual(['笔记2', '笔记4'])
+  })
+
+  it.each<[string, number, { feed: string; pageSize: number }[]]>([
+    ['7 of 10 ends the growth', 7, [{ feed: 'hot', pageSize: 10 }]],
+    ['10 of 10 asks again with 20, then stops', 10, [{ feed: 'hot', pageSize: 10 }, { feed: 'hot', pageSize: 20 }]],
+  ])('%s', async (_, hot, asked) => {
+    feeds({ hot, all: 0, like: 0 })
+    const wrapper = await openHome()
+    await scrollToEnd(wrapper)
+    await scrollToEnd(wrapper)
+    expect(feedCalls()).toEqual(asked)
+  })
+
+  it('a tab tap moves the pager, resets the page size and loads that feed, also one loaded before', async () => {
+    const wrapper = await openHome()
+    const tabs = wrapper.findAll('[role="tab"]')
+    await tabs[1].trigger('click')
+    await flushPromises()
+    await scrollToEnd(wrapper)
+    await tabs[2].trigger('click')
+    await flushPromises()
+    await tabs[1].trigger('click')
+    await flushPromises()
+    expect(swipeTo.mock.calls).toEqual([[1], [2], [1]])
+    expect(feedCalls()).toEqual([
+      { feed: 'hot', pageSize: 10 },
+      { feed: 'all', pageSize: 10 },
+      { feed: 'all', pageSize: 20 },
+      { feed: 'all', pageSize: 10 },
+      { feed: 'like', pageSize: 10 },
+    ])
+    expect(getSelfLikeList).toHaveBeenCalledWith({ note_type: 1, page: 1, pageSize: 10, classify: '' })
+    expect(tabs[1].attributes('aria-selected')).toBe('true')
+  })
+
+  it('a swipe is reported once: it marks the tab and loads its feed', async () => {
+    const wrapper = await openHome()
+    wrapper.findComponent(PagerStub).vm.$emit('change', 2)
+    await flushPromises()
+    expect(wrapper.findAll('[role="tab"]')[2].attributes('aria-selected')).toBe('true')
+    expect(feedCalls()).toEqual([{ feed: 'hot', pageSize: 10 }, { feed: 'like', pageSize: 10 }])
+  })
+
+  it('a tap on the current tab loads nothing', async () => {
+    const wrapper = await openHome()
+    await wrapper.findAll('[role="tab"]')[0].trigger('click')
+    await flushPromises()
+    expect(feedCalls()).toHaveLength(1)
+  })
+
+  it('an answer that arrives after the tab changed fills its columns but leaves the paging count alone', async () => {
+    let release!: () => void
+    vi.mocked(getNoteList).mockImplementationOnce(
+      (f) => new Promise((resolve) => (release = () => resolve(answer(notes(Math.min(10, f!.pageSize)))))),
+    )
+    const wrapper = await openHome()
+    await wrapper.findAll('[role="tab"]')[2].trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(wrapper.find('#waterfallDom_0').findAll('[data-testid="note-card"]')).toHaveLength(10)
+    await scrollToEnd(wrapper)
+    expect(feedCalls().at(-1)).toEqual({ feed: 'like', pageSize: 10 })
+  })
+})
+
+describe('the pager height', () => {
+  it.each<[OsName, number, string]>([
+    ['android', 900, '930px'],
+    ['ios', 900, '960px'],
+    ['android', 70, '500px'],
+    ['ios', 40, '500px'],
+    ['android', 0, '500px'],
+  ])('on %s a waterfall of %s px gives %s, 300 ms after the answer', async (os, height, expected) => {
+    device(os)
+    vi.mocked(measureElement).mockReturnValue({ top: 0, left: 0, width: 375, height })
+    const wrapper = await openHome()
+    expect(pagerHeight(wrapper)).toBe('500px')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(measureElement).toHaveBeenLastCalledWith(expect.anything(), 'waterfallDom_0')
+    expect(pagerHeight(wrapper)).toBe(expected)
+  })
+})
+
+describe('pull to refresh', () => {
+  it('resets the page size, reloads the feed and closes the band 3000 ms after the pull', async () => {
+    feeds({ hot: 10, all: 0, like: 0 })
+    const wrapper = await openHome()
+    await scrollToEnd(wrapper)
+    vi.mocked(getNoteList).mockReturnValue(new Promise(() => {}))
+    wrapper.findComponent(RefreshStub).vm.$emit('refresh')
+    await flushPromises()
+    expect(feedCalls().at(-1)).toEqual({ feed: 'hot', pageSize: 10 })
+    expect(wrapper.get('.refresh').attributes('data-refreshing')).toBe('true')
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(wrapper.get('.refresh').attributes('data-refreshing')).toBe('true')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper.get('.refresh').attributes('data-refreshing')).toBe('false')
+  })
+})
+
+describe('taps', () => {
+  it.each<[string, number, Note, string]>([
+    ['a picture note', 0, { id: 1, classify: 1 }, '/pages/index/detail'],
+    ['a video note in "全部"', 1, { id: 2, classify: '2' }, '/pages/index/videos?noteType=1'],
+    ['a note of another kind in "我的点赞"', 2, { id: 3, classify: 3 }, '/pages/index/videos?noteType=1'],
+  ])('%s is handed over under "noteData" and opens its page', async (_, tab, note, url) => {
+    vi.mocked(getNoteList).mockResolvedValue(answer([{ ...note, images: '/img/x.jpg,/img/y.jpg', liked: 1, title: 't' }]))
+    vi.mocked(getSelfLikeList).mockResolvedValue(answer([{ ...note, images: '/img/x.jpg,/img/y.jpg', liked: 1, title: 't' }]))
+    const wrapper = await openHome()
+    await wrapper.findAll('[role="tab"]')[tab].trigger('click')
+    await flushPromises()
+    await wrapper.find(`#waterfallDom_${tab}`).get('.note-title').trigger('click')
+    expect(getStorageSync('noteData')).toMatchObject({ ...note, image: '/img/x.jpg', isHot: true })
+    expect(navigateTo).toHaveBeenLastCalledWith(url)
+  })
+
+  it('a like changes the shown note after the server agreed', async () => {
+    vi.mocked(upvote).mockResolvedValue({ code: 1, data: null })
+    const wrapper = await openHome()
+    const card = wrapper.find('#waterfallDom_0').get('[data-testid="note-card"]')
+    await card.get('.note-like').trigger('click')
+    await flushPromises()
+    expect(upvote).toHaveBeenCalledExactlyOnceWith({ type: 1, rel_id: 1 })
+    expect(card.get('.note-hot').text()).toBe('6')
+    expect(card.get('.note-like').attributes('aria-pressed')).toBe('true')
+  })
+
+  it.each([
+    ['甄选农房', '/pages/homeTab/zxnf?type=1'],
+    ['开发资源', '/pages/homeTab/area/areaResourceList'],
+    ['美丽乡村', '/pages/homeTab/zxnf?type=11'],
+    ['dodo', '/pages/homeCard/vazad'],
+    ['翠垄服务', '/pages/homeCard/cuilong'],
+  ])('"%s" pushes %s', async (name, route) => {
+    const wrapper = await openHome()
+    await wrapper.findAll('[role="link"]').find((l) => l.text() === name)!.trigger('click')
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(route)
+  })
+})
+
+describe('the disclaimer', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['nothing accepted, a visitor', {}, true],
+    ['"statement" 1', { statement: 1 }, false],
+    ['is_statement 1 in the stored user', { userInfo: { user_id: 1, is_statement: 1 } }, false],
+    ['is_statement 0 in the stored user', { userInfo: { user_id: 1, is_statement: 0 } }, true],
+  ])('%s: open %s', async (_, stored, open) => {
+    clearStorageSync()
+    for (const [key, value] of Object.entries(stored)) setStorageSync(key as 'statement', value)
+    const wrapper = await openHome()
+    expect(wrapper.findComponent({ name: 'statementConsent' }).props('show')).toBe(open)
+  })
+})
