@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-import { chromiumPath } from './scripts/chromium-path.ts'
+import { chromiumArgs, chromiumPath } from './scripts/chromium-path.ts'
 
 const port = Number(process.env.E2E_PORT ?? 8790)
 export const baseURL = `http://127.0.0.1:${port}`
@@ -23,14 +23,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...chromiumArgs],
     },
   },
   webServer: {

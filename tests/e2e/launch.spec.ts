@@ -36,11 +36,14 @@ test('with a stored token a tap on the pill opens the home tab at once, once', a
 
 test('shows the opening picture, and leaves on time when the server fails', async ({ page }) => {
   await startApp(page)
-  await expect(page.locator('img.bg-image')).toHaveAttribute('src', /^http/)
-  await nextAnswer(page, { path: '/api/base/screenInfo', mode: 'fail' })
+  const launchPage = visiblePage(page)
+  await expect(launchPage.locator('img.bg-image')).toHaveAttribute('src', /^http.*\/img\//)
+  await nextAnswer(page, { path: '/api/base/screenInfo', mode: 'fail', status: 500 })
+  const asked = page.waitForRequest((r) => r.url().includes('/api/base/screenInfo'))
   await page.reload()
+  await (await asked).response().catch(() => null)
   await expect(skipPill(page)).toHaveText('跳过 4S')
+  await expect(launchPage.locator('img.bg-image')).toHaveCount(0)
   await page.clock.runFor(4000)
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/index')
-  await expect(page.locator('img.bg-image')).toHaveCount(0)
 })

@@ -1,0 +1,146 @@
+// `npm run bench`: builds the app, the stand-in server and a bare Vue floor, then measures cold
+// starts in the system Chromium on a throttled phone profile and checks them against the budgets.
+// Writes bench-results/bench.json; exits non-zero when a figure is over its budget.
+import { spawn, execFileSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { chromiumArgs, chromiumPath } from './chromium.mjs'
+import { figures } from './bench/figures.mjs'
+import { buildFloor } from './bench/floor.mjs'
+import { floorRun, homeSwitchRun, launchRun } from './bench/measure.mjs'
+import { serveStatic } from './bench/static-server.mjs'
+
+const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..')
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const APP_DIST = 'dist-bench'
+const SEED_TOKEN = 'seed-token-1'
+
+/** Each scenario runs once per cold run; its numbers are reduced to medians under its name. */
+const scenarios = { launch: launchRun, home: homeSwitchRun, floor: floorRun }
+
+function step(label, command, args) {
+  process.stdout.write(`${label}…\n`)
+  try {
+    execFileSync(command, args, { cwd: projectDir, stdio: 'pipe', encoding: 'utf8' })
+  } catch (err) {
+    process.stderr.write(`${err.stdout ?? ''}${err.stderr ?? ''}`)
+    throw new Error(`${label} failed`)
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+async function startStandIn(port) {
+  const child = spawn(process.execPath, ['server-dist/server/main.js'], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_APP_DIR: APP_DIST },
+  })
+  const url = `http://127.0.0.1:${port}`
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (child.exitCode !== null) break
+    try {
+      if ((await fetch(`${url}/api/health`)).ok) return { url, stop: () => child.kill('SIGTERM') }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  child.kill('SIGTERM')
+  throw new Error('the stand-in server did not start')
+}
+
+function median(values) {
+  const known = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
+  if (known.length === 0) return null
+  const mid = known.length >> 1
+  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2
+}
+
+function medians(runs) {
+  const out = {}
+  for (const name of Object.keys(scenarios)) {
+    out[name] = {}
+    for (const key of Object.keys(runs[0][name])) out[name][key] = median(runs.map((r) => r[name][key]))
+  }
+  return out
+}
+
+function judge(m) {
+  return figures.map(({ name, unit, budget, value }) => {
+    const v = value(m)
+    const known = typeof v === 'number' && Number.isFinite(v)
+    const status = budget === undefined ? 'ok' : known && v <= budget ? 'ok' : 'over'
+    return { name, unit, value: known ? Number(v.toFixed(unit === '×' ? 3 : 1)) : null, budget: budget ?? null, status }
+  })
+}
+
+function printTable(rows) {
+  const width = Math.max(...rows.map((r) => r.name.length))
+  for (const r of rows) {
+    const value = r.value === null ? 'n/a' : `${r.value} ${r.unit}`
+    const budget = r.budget === null ? '-' : `≤ ${r.budget} ${r.unit}`
+    console.log(`${r.name.padEnd(width)}  ${value.padStart(14)}  ${budget.padStart(16)}  ${r.status}`)
+  }
+}
+
+async function main() {
+  step('building the app', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', APP_DIST])
+  step('building the stand-in server', 'npm', ['run', 'build:server'])
+  process.stdout.write('building the floor…\n')
+  const floor = await buildFloor(projectDir)
+  const cleanUps = [floor.cleanUp]
+  try {
+    const standIn = await startStandIn(await freePort())
+    cleanUps.unshift(async () => standIn.stop())
+    const floorPort = await freePort()
+    cleanUps.unshift(await serveStatic(floor.distDir, floorPort))
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+    cleanUps.unshift(() => browser.close())
+
+    const where = {
+      appUrl: `${standIn.url}/`,
+      appDist: join(projectDir, APP_DIST),
+      token: SEED_TOKEN,
+      floorUrl: `http://127.0.0.1:${floorPort}/`,
+      floorDist: floor.distDir,
+    }
+    const runs = []
+    for (let i = 0; i < RUNS; i++) {
+      process.stdout.write(`cold run ${i + 1}/${RUNS}…\n`)
+      const run = {}
+      for (const [name, measure] of Object.entries(scenarios)) run[name] = await measure(browser, where)
+      runs.push(run)
+    }
+
+    const m = medians(runs)
+    const rows = judge(m)
+    mkdirSync(join(projectDir, 'bench-results'), { recursive: true })
+    writeFileSync(
+      join(projectDir, 'bench-results', 'bench.json'),
+      `${JSON.stringify({ runs: RUNS, medians: m, figures: rows, samples: runs }, null, 2)}\n`,
+    )
+    console.log('')
+    printTable(rows)
+    process.exitCode = rows.some((r) => r.status === 'over') ? 1 : 0
+  } finally {
+    for (const cleanUp of cleanUps) await cleanUp()
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err)
+  process.exitCode = 2
+})

@@ -1,0 +1,20 @@
+// The figures the bench reports, each read from the runs' medians. Add a figure by adding a row;
+// `budget` is the largest value that is still ok (no budget: reported only).
+
+const kib = (bytes) => bytes / 1024
+
+export const figures = [
+  { name: 'launch JS before first paint', unit: 'KiB gzip', budget: 45, value: (m) => kib(m.launch.jsBytes) },
+  { name: 'launch CSS before first paint', unit: 'KiB gzip', budget: 10, value: (m) => kib(m.launch.cssBytes) },
+  { name: 'launch first contentful paint', unit: 'ms', value: (m) => m.launch.fcp },
+  { name: 'launch largest contentful paint', unit: 'ms', budget: 1800, value: (m) => m.launch.lcp },
+  { name: 'home tab first screen after the switch', unit: 'ms', value: (m) => m.home.firstScreen },
+  { name: 'floor first-load JS + CSS', unit: 'KiB gzip', value: (m) => kib(m.floor.jsBytes + m.floor.cssBytes) },
+  { name: 'floor first contentful paint', unit: 'ms', value: (m) => m.floor.fcp },
+  {
+    name: 'launch first-load bytes / floor',
+    unit: '×',
+    value: (m) => (m.launch.jsBytes + m.launch.cssBytes) / (m.floor.jsBytes + m.floor.cssBytes),
+  },
+  { name: 'launch first paint / floor', unit: '×', budget: 1.15, value: (m) => m.launch.fcp / m.floor.fcp },
+]
