@@ -8,10 +8,13 @@ export interface BoundingBox {
   height: number
 }
 
-/** The bounding box of the element with this id inside `scope`, or undefined when none is drawn. */
+/**
+ * The bounding box of the element with this id inside `scope`, or undefined when none is drawn
+ * (missing, or on a page that is not in front).
+ */
 export function measureElement(scope: Element | null | undefined, id: string): BoundingBox | undefined {
   const element = scope?.querySelector(`#${CSS.escape(id)}`)
-  if (!element) return undefined
+  if (!element || element.getClientRects().length === 0) return undefined
   const { top, left, width, height } = element.getBoundingClientRect()
   return { top, left, width, height }
 }

@@ -81,6 +81,13 @@ test('the home tab road: entries, refresh, feeds, growth, likes and note hand-ov
   await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => asked.at(-1)).toEqual({ feed: 'all', pageSize: 20 })
   await expect(allFeed.getByTestId('note-card')).toHaveCount(20)
+  // The pager takes the grown waterfall's height (+30 px on this Android phone) 300 ms after the answer.
+  await expect
+    .poll(async () => {
+      const [pagerBox, feedBox] = await Promise.all([page.locator('.home-pager').boundingBox(), allFeed.boundingBox()])
+      return Math.round(pagerBox!.height - feedBox!.height)
+    })
+    .toBe(30)
 
   // A swipe moves to the next feed and brings the page size back to 10.
   await body(page).evaluate((el) => el.scrollTo(0, 0))
