@@ -42,7 +42,7 @@ async function tick(): Promise<void> {
 
 const ways = {
   handleGoPhone: () => wrapper.get('button.primary-button').trigger('click'),
-  weixinLogin: () => wrapper.get('img[alt="微信登录"]').trigger('click'),
+  weixinLogin: () => wrapper.get('button[aria-label="微信登录"]').trigger('click'),
   handleGoWX: () => wrapper.get('button.applet-button').trigger('click'),
 }
 
