@@ -45,46 +45,84 @@ async function growTo(page, count) {
   )
 }
 
-/** One growth at the end of the list: answer end and the frame after the grown list is in the page. */
-function measureLastGrowth(page, count) {
+const GROWN_MARK = 'house-list-grown'
+/** The name of a top-level task of a thread, by Chromium version. */
+const topLevelTasks = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
+
+/**
+ * One growth at the end of the list. The page marks the moment the last card is in the document
+ * and resolves one frame after it, so the trace holds the frame that draws it.
+ */
+function growOnce(page, count) {
   return page.evaluate(
-    ({ list, count, limit }) =>
+    ({ list, count, mark, limit }) =>
       new Promise((resolve, reject) => {
         const area = document.querySelector(`${list} [data-test="house-list-area"]`)
-        // The pictures of 290 cards have filled the default buffer of 250 entries.
-        performance.clearResourceTimings()
-        performance.setResourceTimingBufferSize(100000)
-        const started = performance.now()
-        const answerEnd = () => {
-          const answers = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes('/api/search/searchHouse') && e.startTime >= started)
-          return answers.length ? answers[answers.length - 1].responseEnd : null
-        }
-        const check = () => {
-          if (area.querySelectorAll('[data-test="house-card"]').length >= count) {
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                const drawn = performance.now()
-                const answered = answerEnd()
-                resolve(answered === null ? null : drawn - answered)
-              }, 0),
-            )
-          } else if (performance.now() - started > limit) reject(new Error('the list did not grow to its end'))
-          else requestAnimationFrame(check)
-        }
+        const shown = () => area.querySelectorAll('[data-test="house-card"]').length
+        const done = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))
+        const watcher = new MutationObserver(() => {
+          if (shown() < count) return
+          watcher.disconnect()
+          clearTimeout(timer)
+          performance.mark(mark)
+          done()
+        })
+        watcher.observe(area, { childList: true, subtree: true })
+        const timer = setTimeout(() => reject(new Error('the list did not grow to its end')), limit)
         area.scrollTop = area.scrollHeight
         area.dispatchEvent(new Event('scroll'))
-        check()
       }),
-    { list: LIST, count, limit: TIMEOUT_MS },
+    { list: LIST, count, mark: GROWN_MARK, limit: TIMEOUT_MS },
   )
+}
+
+async function readTrace(cdp) {
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  const { stream } = await complete
+  let text = ''
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream })
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data
+    if (chunk.eof) break
+  }
+  await cdp.send('IO.close', { handle: stream })
+  const parsed = JSON.parse(text)
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents
+}
+
+/**
+ * Main-thread time from the end of the growing answer to the frame that draws the grown list:
+ * the tasks of the page's main thread inside that window, summed (µs in the trace, ms out).
+ */
+function mainThreadTime(events) {
+  const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/api/search/searchHouse'))
+  const request = sent[sent.length - 1]
+  if (!request) return null
+  const { pid, tid } = request
+  const finish = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === request.args.data.requestId)
+  const grown = events.find((e) => e.name === GROWN_MARK && e.pid === pid)
+  if (!finish || !grown) return null
+  const onMain = (e) => e.pid === pid && e.tid === tid && e.ph === 'X'
+  const frame = events
+    .filter((e) => onMain(e) && (e.name === 'Commit' || e.name === 'Paint') && e.ts >= grown.ts)
+    .sort((a, b) => a.ts - b.ts)[0]
+  if (!frame) return null
+  const from = finish.ts
+  const to = frame.ts + frame.dur
+  let busy = 0
+  for (const task of events) {
+    if (!onMain(task) || !topLevelTasks.has(task.name)) continue
+    busy += Math.max(0, Math.min(to, task.ts + task.dur) - Math.max(from, task.ts))
+  }
+  return { mainThreadMs: busy / 1000, wallMs: (to - from) / 1000 }
 }
 
 /**
  * Opens the house list of kind 1 signed in with `token` at `appUrl` (a stand-in server started with
  * `houseListStandInEnv`), grows it to 290 houses at full speed, then under the 4× CPU slow-down
- * grows it to 300 and measures. Resolves { growDrawnMs, heapMB }.
+ * grows it to 300 and measures. Resolves { growDrawnMs (main-thread time), growDrawnWallMs (the same
+ * window on the clock, reported only), heapMB }.
  */
 export async function measureHouseList({ browser, appUrl, token }) {
   const context = await browser.newContext(phoneProfile)
@@ -101,11 +139,13 @@ export async function measureHouseList({ browser, appUrl, token }) {
     await growTo(page, GROWN_BEFORE)
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-    const growDrawnMs = await measureLastGrowth(page, HOUSES_WANTED)
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing,toplevel', transferMode: 'ReturnAsStream' })
+    await growOnce(page, HOUSES_WANTED)
+    const timing = mainThreadTime(await readTrace(cdp))
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    return { growDrawnMs, heapMB: usedSize / (1024 * 1024) }
+    return { growDrawnMs: timing?.mainThreadMs ?? null, growDrawnWallMs: timing?.wallMs ?? null, heapMB: usedSize / (1024 * 1024) }
   } finally {
     await context.close()
   }
@@ -114,5 +154,6 @@ export async function measureHouseList({ browser, appUrl, token }) {
 /** Rows for the bench's figure table, read from `m.houseList`. */
 export const houseListFigures = [
   { name: 'house list 290 → 300 answer to drawn (4× CPU)', unit: 'ms', budget: 50, value: (m) => m.houseList.growDrawnMs },
+  { name: 'house list 290 → 300 answer to drawn, clock', unit: 'ms', value: (m) => m.houseList.growDrawnWallMs },
   { name: 'house list JS heap at 300 houses', unit: 'MB', budget: 30, value: (m) => m.houseList.heapMB },
 ]

@@ -78,6 +78,18 @@ describe('house card list', () => {
     expect(cards(list)[0].find('.card__hot').text()).toBe('5')
   })
 
+  it('hands out the current copy from a card that was not redrawn by a rebuild', async () => {
+    const pageList = reactive([house(1), house(2)])
+    const list = mount(CardList, { props: { cardDataList: pageList } })
+    pageList[1].name = '只改了第二张'
+    await nextTick()
+    await cards(list)[0].find('.card__favourite').trigger('click')
+    const [[record]] = list.emitted('handleSC') as [{ isHot: boolean }][]
+    record.isHot = true
+    await nextTick()
+    expect(cards(list)[0].find('.card__mark').attributes('src')).toBe('/static/images/sc.png')
+  })
+
   it.each([
     [0, '0'],
     ['20', '20'],
