@@ -1,6 +1,8 @@
 // One-shot device position in GCJ-02 degrees, the datum the server and the Chinese map apps use.
 // The browser gives WGS-84; the converter loads only when a position is asked for.
 
+import { withPermissionExplanation } from './permissions'
+
 export interface Position {
   latitude: number
   longitude: number
@@ -23,11 +25,11 @@ function browserFix(): Promise<GeolocationCoordinates> {
 }
 
 /**
- * Asks once for the device position. Rejects when the user refuses or no fix comes.
- * The permission explanation, once the app has one, is shown here before the system asks.
+ * Asks once for the device position, with the app's explanation on screen while the system asks.
+ * Rejects when the user refuses or no fix comes.
  */
 export async function getLocation(): Promise<Position> {
-  const coords = await browserFix()
+  const coords = await withPermissionExplanation('getLocation', browserFix)
   const { default: gcoord } = await import('gcoord')
   const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude, longitude }
