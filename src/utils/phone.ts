@@ -1,4 +1,4 @@
-// Signing in by phone: the number's form, the SMS-code link with its 60-second countdown, and what
+// Signing in by phone: the SMS-code link with its 60-second countdown, and what
 // every sign-in stores and reads back.
 
 import { computed, ref } from 'vue'
@@ -8,11 +8,6 @@ import { SmsEvent, StatementFlag, sameCode } from '@/api/types'
 import type { UserInfo } from '@/api/types'
 import { showToast } from '@/platform/notices'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-
-/** A phone number as forms take it: 11 digits, the first "1", the second 3 to 9. */
-export function isPhoneNumber(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text)
-}
 
 const COUNTDOWN_SECONDS = 60
 

@@ -5,7 +5,6 @@ import { mobilelogin, otherInfo, smsSend } from '@/api'
 import type { ApiResponse, LoginResult } from '@/api/types'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
-import { isPhoneNumber } from '@/utils/phone'
 import { ok, toasts } from './sign-in-support'
 import PhoneLogin from '@/pages/login/phoneLogin.vue'
 
@@ -36,21 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
-})
-
-describe('phone number form', () => {
-  it.each([
-    ['13912345678', true],
-    ['19000000000', true],
-    ['12912345678', false],
-    ['23912345678', false],
-    ['1391234567', false],
-    ['139123456789', false],
-    ['1391234567a', false],
-    ['', false],
-  ])('%s is valid: %s', (text, valid) => {
-    expect(isPhoneNumber(text)).toBe(valid)
-  })
 })
 
 describe('phone sign-in checks', () => {
