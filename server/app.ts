@@ -1,7 +1,9 @@
 // Builds the stand-in server: CORS, path normalising, test controls, the JSON operations, the upload,
-// pictures and the chat page, and optionally the app's own build served from the same origin.
+// pictures and the chat page, and optionally the app's own build served from the same origin
+// (gzipped for clients that take it, as any real host of the app would).
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
 import type { AppEnv } from "./env.js";
@@ -67,13 +69,52 @@ function operationHandler(op: Operation, store: Store) {
   };
 }
 
-function staticFile(dir: string, path: string): Response | undefined {
+/** Built files worth compressing; pictures, fonts and videos are compressed already. */
+const compressible = new Set(["html", "js", "mjs", "css", "json", "svg", "txt", "webmanifest"]);
+
+/** Whether an Accept-Encoding header takes gzip (by name or "*", with a weight above zero). */
+export function acceptsGzip(header = ""): boolean {
+  const weights = new Map<string, number>();
+  for (const part of header.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  return (weights.get("gzip") ?? weights.get("*") ?? 0) > 0;
+}
+
+interface CachedFile {
+  mtimeMs: number;
+  type: string;
+  raw: Uint8Array<ArrayBuffer>;
+  gzip?: Uint8Array<ArrayBuffer>;
+}
+
+/** Built files by path, read once and gzipped once (again when a rebuild changes them). */
+const fileCache = new Map<string, CachedFile>();
+
+function cachedFile(file: string): CachedFile {
+  const { mtimeMs } = statSync(file);
+  const known = fileCache.get(file);
+  if (known && known.mtimeMs === mtimeMs) return known;
+  const ext = extensionOf(file);
+  const raw = new Uint8Array(readFileSync(file));
+  const fresh: CachedFile = { mtimeMs, type: contentTypes[ext] ?? "application/octet-stream", raw };
+  if (compressible.has(ext)) fresh.gzip = new Uint8Array(gzipSync(raw, { level: 9 }));
+  fileCache.set(file, fresh);
+  return fresh;
+}
+
+function staticFile(dir: string, path: string, acceptEncoding: string | undefined): Response | undefined {
   const root = resolve(dir);
   const file = resolve(join(root, normalize(decodeURIComponent(path))));
   if (file !== root && !file.startsWith(root + sep)) return undefined;
   if (!existsSync(file) || !statSync(file).isFile()) return undefined;
-  const type = contentTypes[extensionOf(file)] ?? "application/octet-stream";
-  return new Response(readFileSync(file), { headers: { "content-type": type } });
+  const { type, raw, gzip } = cachedFile(file);
+  if (!gzip) return new Response(raw, { headers: { "content-type": type } });
+  const headers: Record<string, string> = { "content-type": type, vary: "Accept-Encoding" };
+  if (!acceptsGzip(acceptEncoding)) return new Response(raw, { headers });
+  return new Response(gzip, { headers: { ...headers, "content-encoding": "gzip" } });
 }
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
@@ -140,11 +181,12 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     app.get("*", (c) => {
       const path = c.req.path;
       if (path.startsWith("/__test/")) return c.notFound();
-      const file = staticFile(appDir, path === "/" ? "/index.html" : path);
+      const encoding = c.req.header("accept-encoding");
+      const file = staticFile(appDir, path === "/" ? "/index.html" : path, encoding);
       if (file) return file;
       // A missing asset is a 404; any other unknown path is a page of the app.
       if (/\.[a-z0-9]+$/i.test(path) && !path.endsWith(".html")) return c.notFound();
-      return staticFile(appDir, "/index.html") ?? c.notFound();
+      return staticFile(appDir, "/index.html", encoding) ?? c.notFound();
     });
   }
 

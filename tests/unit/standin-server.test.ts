@@ -1,6 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../../server/app'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { acceptsGzip, createApp } from '../../server/app'
 import { createStore } from '../../server/store'
 
 const ORIGIN = 'http://127.0.0.1:8787'
@@ -300,5 +304,58 @@ describe('chat page', () => {
     const shown = /id="greeting"[^>]*>([^<]*)</.exec(html)?.[1] ?? ''
     const decoded = shown.replace(/&#(\d+);/g, (_m, n: string) => String.fromCharCode(Number(n)))
     expect(decoded).toBe(greeting)
+  })
+})
+
+describe('the app build', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'standin-build-'))
+  const script = `export const pages = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `pages/p${i}`))}\n`
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(dir, 'entry.js'), script)
+  writeFileSync(join(dir, 'logo.png'), new Uint8Array([137, 80, 78, 71]))
+  const site = createApp({ store: createStore(), appDir: dir })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+  const get = (path: string, acceptEncoding?: string) =>
+    site.request(`${ORIGIN}${path}`, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } })
+
+  it('sends text files gzipped to a browser that takes gzip, and says so', async () => {
+    const res = await get('/entry.js', 'gzip, deflate, br, zstd')
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(res.headers.get('content-type')).toContain('text/javascript')
+    const sent = new Uint8Array(await res.arrayBuffer())
+    expect(sent.length).toBeLessThan(script.length / 2)
+    expect(gunzipSync(sent).toString('utf8')).toBe(script)
+  })
+
+  it.each([
+    ['no Accept-Encoding', undefined],
+    ['only other encodings', 'br, deflate'],
+    ['gzip refused', 'gzip;q=0, br'],
+  ])('sends the plain bytes with %s', async (_case, acceptEncoding) => {
+    const res = await get('/entry.js', acceptEncoding)
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(await res.text()).toBe(script)
+  })
+
+  it('gzips the page address that falls back to index.html, but not pictures', async () => {
+    const page = await get('/pages/index/index', 'gzip')
+    expect(page.headers.get('content-encoding')).toBe('gzip')
+    expect(gunzipSync(new Uint8Array(await page.arrayBuffer())).toString('utf8')).toContain('id="app"')
+    const picture = await get('/logo.png', 'gzip')
+    expect(picture.headers.get('content-encoding')).toBeNull()
+    expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([137, 80, 78, 71])
+  })
+
+  it.each([
+    ['gzip', true],
+    ['GZIP;q=0.5', true],
+    ['*', true],
+    ['*;q=0.1, gzip;q=0', false],
+    ['identity', false],
+    ['', false],
+  ])('reads Accept-Encoding %j as taking gzip: %s', (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes)
   })
 })
