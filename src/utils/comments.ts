@@ -1,0 +1,70 @@
+// Comments of a note: the nested replies flattened for the comment tree, and the request that posts one.
+
+import { sameCode } from '@/api/types'
+import type { Discuss, DiscussRequest, Note, Num } from '@/api/types'
+
+/** What the comment tree shows for a writer or addressee who has no nickname (a deleted account). */
+export const DELETED_USER = '该用户已注销'
+
+export interface FlatComments {
+  /** The same top-level comments, each with one flat, depth-first list of its replies. */
+  list: Discuss[]
+  /** Comments and replies at every depth. */
+  count: number
+}
+
+const nestedReplies = (entry: Discuss): Discuss[] => (Array.isArray(entry.replies) ? entry.replies : [])
+
+/**
+ * Turns every top-level comment's nested replies into one list, each reply right before the replies
+ * to it. Direct replies keep their writer's name; deeper ones read "writer 回复 addressee".
+ * Sets `isHot` from `liked` on every entry.
+ */
+export function flattenReplies(comments: Discuss[] | null | undefined): FlatComments {
+  const list = Array.isArray(comments) ? comments.filter((c): c is Discuss => c !== null && typeof c === 'object') : []
+  let count = 0
+
+  const walk = (replies: Discuss[], depth: number, into: Discuss[]): void => {
+    for (const reply of replies) {
+      if (reply === null || typeof reply !== 'object') continue
+      reply.isHot = sameCode(reply.liked, 1)
+      count += 1
+      const nickname =
+        depth === 1 ? reply.nickname : `${reply.nickname || DELETED_USER} 回复 ${reply.to_nickname || DELETED_USER}`
+      into.push({ ...reply, nickname, replies: [] })
+      walk(nestedReplies(reply), depth + 1, into)
+    }
+  }
+
+  for (const comment of list) {
+    comment.isHot = sameCode(comment.liked, 1)
+    count += 1
+    const replies = nestedReplies(comment)
+    if (replies.length > 0) {
+      const flat: Discuss[] = []
+      walk(replies, 1, flat)
+      comment.replies = flat
+    }
+  }
+  return { list, count }
+}
+
+/** A comment on the note, or, when a reply target is set, a reply to that comment's writer. */
+export function discussRequest(
+  note: Note,
+  content: string,
+  target: { parentId: Num; fromUserId: Num },
+): DiscussRequest {
+  const request: DiscussRequest = {
+    note_id: note.id,
+    to_user_id: note.user_id ?? '',
+    content,
+    discuss_type: 1,
+    classify: 1,
+  }
+  if (!sameCode(target.parentId, 0)) {
+    request.to_user_id = target.fromUserId
+    request.parent_id = target.parentId
+  }
+  return request
+}
