@@ -1,0 +1,65 @@
+// The ranking pages' rules: rows in the server's order with their first picture and label chips,
+// the rank badge of each position and the price line.
+
+import { onMounted, ref } from 'vue'
+import { firstOfCommaList } from '@/api/types'
+import type { ApiResponse, HouseListing, Num } from '@/api/types'
+import { navigateTo, pageUrl } from '@/platform/router'
+import { getPhoneInfo } from '@/utils'
+
+/** A ranking row: the house as sent, with its first picture and its labels as chips. */
+export interface RankedHouse {
+  id: Num
+  name?: string
+  image: string
+  labels: string[]
+  price?: Num
+  price_unit?: string
+}
+
+/** Badge pictures exist for ranks 1 to 20; later rows show none. */
+export const RANK_BADGE_COUNT = 20
+
+export function toRankingRows(houses: readonly HouseListing[] | null | undefined): RankedHouse[] {
+  return (Array.isArray(houses) ? houses : [])
+    .filter((house): house is HouseListing => house != null)
+    .map((house) => ({
+      ...house,
+      image: firstOfCommaList(house.images),
+      labels: typeof house.labels === 'string' && house.labels !== '' ? house.labels.split(',') : [],
+    }))
+}
+
+/** The badge of the row at `index` (from 0): the picture of rank index + 1. */
+export function getRankingImg(index: number): string | undefined {
+  return index < RANK_BADGE_COUNT ? `/static/paihang/${index + 1}.png` : undefined
+}
+
+/** "¥" + price + unit as the server sends them, or "价格面议" without a price. */
+export function rankingPriceText(house: Pick<HouseListing, 'price' | 'price_unit'>): string {
+  const { price } = house
+  if (price === undefined || price === null || price === '' || price === 0) return '价格面议'
+  return `¥${price}${house.price_unit ?? ''}`
+}
+
+/** Every ranking row opens the house detail page with sub-kind 1. */
+export function handleClickCard(house: Pick<HouseListing, 'id'>): void {
+  void navigateTo(pageUrl('/pages/homeTab/zxnfDetail', { id: house.id, category: 1 })).catch(() => {})
+}
+
+/** Loads the ranking once when the page is mounted, and sizes its scroll area. */
+export function useRanking(load: () => Promise<ApiResponse<HouseListing[]>>) {
+  const windowHeight = ref(0)
+  const rankingList = ref<RankedHouse[]>([])
+  onMounted(() => {
+    const phone = getPhoneInfo()
+    windowHeight.value = phone.windowHeight + phone.safeAreaBottom
+    load().then(
+      (res) => {
+        rankingList.value = toRankingRows(res.data)
+      },
+      () => {},
+    )
+  })
+  return { windowHeight, rankingList }
+}
