@@ -49,6 +49,25 @@ export function growingPage(options: { count: () => number; load: () => Promise<
   }
 }
 
+const END_THRESHOLD_PX = 50
+
+/**
+ * Turns a scroll area's scroll events into end-of-list reports: once per arrival at the end, and
+ * again once a grown list is scrolled to its new end.
+ */
+export function scrollEndReporter(onEnd: () => void): (event: Event) => void {
+  let reportedAtHeight = -1
+  return (event) => {
+    const area = event.target as HTMLElement
+    const reached = area.scrollTop + area.clientHeight >= area.scrollHeight - END_THRESHOLD_PX
+    if (!reached) reportedAtHeight = -1
+    else if (area.scrollHeight !== reportedAtHeight) {
+      reportedAtHeight = area.scrollHeight
+      onEnd()
+    }
+  }
+}
+
 export interface Likeable {
   id: Num
   isHot?: boolean

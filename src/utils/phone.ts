@@ -1,5 +1,5 @@
-// Signing in by phone: the SMS-code link with its 60-second countdown, and what
-// every sign-in stores and reads back.
+// Phone numbers as forms take them; signing in by phone: the SMS-code link with its 60-second
+// countdown, and what every sign-in stores and reads back.
 
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
@@ -8,6 +8,11 @@ import { SmsEvent, StatementFlag, sameCode } from '@/api/types'
 import type { UserInfo } from '@/api/types'
 import { showToast } from '@/platform/notices'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+
+/** A phone number as forms take it: 11 digits, the first "1", the second 3 to 9. */
+export function isPhoneNumber(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text)
+}
 
 const COUNTDOWN_SECONDS = 60
 
