@@ -42,7 +42,8 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
   return m.confirm(options)
 }
 
-export async function showActionSheet(itemList: string[]): Promise<number | undefined> {
+/** Resolves with the tapped item's index, or undefined when the sheet is cancelled. */
+export async function showActionSheet(itemList: string[], options: { title?: string } = {}): Promise<number | undefined> {
   const m = await import('./vant-action-sheet')
-  return m.pick(itemList)
+  return m.pick(itemList, options.title)
 }

@@ -3,7 +3,7 @@ import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 
 /** Shows the items as an action sheet; resolves with the tapped index, or undefined when dismissed. */
-export function pick(itemList: string[]): Promise<number | undefined> {
+export function pick(itemList: string[], title?: string): Promise<number | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -13,6 +13,7 @@ export function pick(itemList: string[]): Promise<number | undefined> {
       render: () =>
         h(ActionSheet, {
           show: show.value,
+          title,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,

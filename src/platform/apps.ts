@@ -1,0 +1,54 @@
+// Other apps on the phone: whether one is installed, and opening a link in it. This build has no
+// native app launcher: the web way opens web links and says plainly which app a link is meant for;
+// the simulated way (test and demo builds) pretends both map apps are installed.
+
+import { settings } from '@/config/settings'
+import { showToast } from './notices'
+
+/** An app as the system knows it: its Android package and the URL scheme it answers. */
+export interface InstalledAppCheck {
+  packageName: string
+  scheme: string
+}
+
+export interface OtherApps {
+  /** Whether the app is on the phone. */
+  isAppInstalled(app: InstalledAppCheck): Promise<boolean>
+  /**
+   * Opens `url` in the app that handles it; `appName` names that app for the user. Rejects when
+   * the system cannot open the link.
+   */
+  openURL(url: string, appName: string): Promise<void>
+}
+
+export class AppOpenFailure extends Error {
+  constructor(url: string) {
+    super(`cannot open ${url}`)
+    this.name = 'AppOpenFailure'
+  }
+}
+
+const isWebLink = (url: string): boolean => /^https?:\/\//i.test(url)
+
+function openWebLink(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}
+
+const webApps: OtherApps = {
+  isAppInstalled: () => Promise.resolve(false),
+  openURL(url, appName) {
+    if (isWebLink(url)) openWebLink(url)
+    else showToast({ title: `当前版本无法打开其他应用，手机上将由${appName}打开`, duration: 2500 })
+    return Promise.resolve()
+  },
+}
+
+const simulatedApps: OtherApps = {
+  isAppInstalled: () => Promise.resolve(true),
+  openURL(url, appName) {
+    showToast({ title: `模拟打开${appName}：${url}`, duration: 2500 })
+    return Promise.resolve()
+  },
+}
+
+export const otherApps: OtherApps = settings.signInAdapter === 'simulated' ? simulatedApps : webApps
