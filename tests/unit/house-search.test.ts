@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { searchHistoryList, searchHouse, top5List } from '@/api'
+import { navigateTo, pageContextFor, parsePageUrl } from '@/platform/router'
+import { distinctHistory } from '@/pages/index/search'
+import SearchPage from '@/pages/index/searchPage.vue'
+
+vi.mock('@/api', () => ({
+  searchHistoryList: vi.fn(),
+  top5List: vi.fn(),
+  searchHouse: vi.fn(),
+  upvote: vi.fn(),
+  cancelUpvote: vi.fn(),
+}))
+vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}))
+
+const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
+const camp = { id: 3, name: '海湾营地', classify: 3, category: 3, images: 'c.png,d.png', liked: '1' }
+
+const stubs = {
+  HeaderComp: {
+    props: ['searctValueText'],
+    emits: ['handleClickSearch'],
+    template: '<input class="search-input" :value="searctValueText" @change="$emit(\'handleClickSearch\', $event.target.value)" />',
+  },
+  CardList: {
+    props: ['cardDataList'],
+    emits: ['handleClickCard'],
+    template: '<div class="cards"><button v-for="h in cardDataList" :key="h.id" class="card" @click="$emit(\'handleClickCard\', h)">{{ h.name }}|{{ h.subPrice }}|{{ h.images }}|{{ h.isHot }}</button></div>',
+  },
+}
+
+function mountSearch(query: Record<string, string> = {}) {
+  const context = pageContextFor({ key: 1, path: 'pages/index/searchPage', query })
+  return mount(SearchPage, { global: { stubs, provide: { [context.key]: context.value } } })
+}
+
+async function search(wrapper: ReturnType<typeof mountSearch>, text: string) {
+  await wrapper.get('.search-input').setValue(text)
+  await wrapper.get('.search-input').trigger('change')
+  await flushPromises()
+}
+
+const lastBody = () => vi.mocked(searchHouse).mock.lastCall?.[0]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useRealTimers()
+  vi.mocked(searchHistoryList).mockReturnValue(answer([{ id: 1, content: '农房' }, { id: 2, content: '园区' }, { id: 3, content: '农房' }]))
+  vi.mocked(top5List).mockReturnValue(answer([camp]))
+  vi.mocked(searchHouse).mockReturnValue(answer({ data: [camp], total: 1 }))
+})
+
+it('keeps each earlier search text once, where it first occurs', () => {
+  expect(distinctHistory([{ id: 1, content: 'a' }, { id: 2, content: 'b' }, { id: 3, content: 'a' }, null]).map((e) => e.id)).toEqual([1, 2])
+  expect(distinctHistory(null)).toEqual([])
+})
+
+describe('the search page', () => {
+  it('opens on the history view without searching and shows suggestions without "免费"', async () => {
+    const wrapper = mountSearch({ searctValue: '' })
+    await flushPromises()
+    expect(searchHouse).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.search__pill').map((p) => p.text())).toEqual(['农房', '园区'])
+    expect(wrapper.get('.card').text()).toBe('海湾营地||c.png|true')
+  })
+
+  it('searches a tapped history entry with the body of every kind', async () => {
+    const wrapper = mountSearch()
+    await flushPromises()
+    await wrapper.findAll('.search__pill')[1].trigger('click')
+    await flushPromises()
+    expect(lastBody()).toEqual({ page: 1, pageSize: 10, classify: '', category: '', sortType: '', sort: '', keyword: '园区', city: '' })
+    expect((wrapper.get('.search-input').element as HTMLInputElement).value).toBe('园区')
+    expect(wrapper.text()).not.toContain('历史搜索记录')
+    expect(wrapper.get('.card').text()).toBe('海湾营地|免费|c.png|true')
+  })
+
+  it('keeps the town, the order and the grown size for a new text; "重置" clears the town', async () => {
+    vi.useFakeTimers()
+    const tenHouses = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `h${i}`, classify: 1 }))
+    vi.mocked(searchHouse).mockReturnValue(answer({ data: tenHouses, total: 30 }))
+    const wrapper = mountSearch({ searctValue: '村' })
+    await flushPromises()
+    await search(wrapper, '村')
+
+    await wrapper.findAll('.filter-bar__cell')[1].trigger('click')
+    await wrapper.findAll('.search__sort')[0].trigger('click')
+    expect(lastBody()).toMatchObject({ sortType: 1, sort: '' })
+
+    await wrapper.findAll('.filter-bar__cell')[0].trigger('click')
+    await wrapper.findAll('input[type="radio"], .van-radio')[3].trigger('click')
+    await wrapper.findAll('.search__confirm')[0].trigger('click')
+    expect(lastBody()).toMatchObject({ city: '南桥镇' })
+
+    await wrapper.get('[data-test="search-results"]').trigger('scroll')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(lastBody()).toMatchObject({ pageSize: 20 })
+
+    await search(wrapper, '镇')
+    expect(lastBody()).toMatchObject({ keyword: '镇', city: '南桥镇', sortType: 1, pageSize: 20 })
+
+    await wrapper.findAll('.filter-bar__cell')[0].trigger('click')
+    await wrapper.get('.search__reset').trigger('click')
+    expect(lastBody()).toMatchObject({ city: '' })
+  })
+
+  it('keeps the history view when the search fails', async () => {
+    vi.mocked(searchHouse).mockImplementation(() => Promise.reject(new Error('refused')))
+    const wrapper = mountSearch()
+    await flushPromises()
+    await search(wrapper, '农房')
+    expect(wrapper.text()).toContain('历史搜索记录')
+  })
+
+  it('opens a card with the house\'s own sub-kind, also a suggestion', async () => {
+    const wrapper = mountSearch()
+    await flushPromises()
+    await wrapper.get('.card').trigger('click')
+    expect(parsePageUrl(vi.mocked(navigateTo).mock.calls[0][0])).toEqual({ path: 'pages/homeTab/zxnfDetail', query: { id: '3', category: '3' } })
+  })
+})
