@@ -174,7 +174,7 @@ describe('the review form', () => {
     await wrapper.get('.review-form__submit').trigger('click')
     await flushPromises()
     expect(addDiscuss).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(addDiscuss).mock.calls[0][0].to_user_id).toBe('4')
+    expect(addDiscuss).toHaveBeenCalledWith(expect.objectContaining({ to_user_id: '4' }))
     expect(showToast).toHaveBeenCalledWith({ title: '添加评论成功' })
     await vi.advanceTimersByTimeAsync(1499)
     expect(navigateBack).not.toHaveBeenCalled()
