@@ -80,8 +80,8 @@ describe('the comment tree', () => {
   const replies = (n: number, from = 2) => Array.from({ length: n }, (_, i) => d(100 + i, from, `R${i}`, 'A'))
   const tree = (list: Discuss[], noteData: Note = note) => mount(Comment, { props: { discussList: list, noteData } })
   const rowsOf = (w: ReturnType<typeof tree>) =>
-    w.findAll('[data-test="comment"]').map((c) => ({
-      replies: c.findAll('[data-test="reply"]').length,
+    w.findAll('[data-testid="comment"]').map((c) => ({
+      replies: c.findAll('[data-testid="reply"]').length,
       link: c.find('.comment__expand').exists() ? c.find('.comment__expand').text() : null,
     }))
 
@@ -111,7 +111,7 @@ describe('the comment tree', () => {
     const w = mount(Comment, { props: { discussList: list.value, noteData: note } })
     list.value[0].replies![0].content = '改过了'
     await nextTick()
-    expect(w.find('[data-test="reply"] .row__content').text()).toBe('改过了')
+    expect(w.find('[data-testid="reply"] .row__content').text()).toBe('改过了')
   })
 
   it('marks the author on comments and replies, and names deleted accounts', () => {
@@ -134,9 +134,9 @@ describe('the comment tree', () => {
 
   it('reports the tapped reply itself, and opens the home page only from a top-level avatar', async () => {
     const w = tree([d(1, 7, 'A', '', [d(2, 3, 'B', 'A', undefined, { isHot: true })])])
-    const reply = w.find('[data-test="reply"]')
+    const reply = w.find('[data-testid="reply"]')
     await reply.find('.row__reply').trigger('click')
-    await reply.find('[data-test="comment-like"]').trigger('click')
+    await reply.find('[data-testid="comment-like"]').trigger('click')
     expect(w.emitted('commentReply')?.[0][0]).toMatchObject({ id: 2 })
     expect(w.emitted('handleCommentSc')?.[0][0]).toMatchObject({ id: 2 })
     expect(reply.find('.row__like-icon').attributes('src')).toBe('/static/images/sc.png')
@@ -149,7 +149,7 @@ describe('the comment tree', () => {
 
   it('shows at once a like the page made on the record it received', async () => {
     const w = tree([d(1, 1, 'A', '', undefined, { isHot: false, hot: 3 })])
-    await w.find('[data-test="comment-like"]').trigger('click')
+    await w.find('[data-testid="comment-like"]').trigger('click')
     const entry = w.emitted('handleCommentSc')![0][0] as Discuss
     entry.isHot = true
     entry.hot = 4

@@ -55,7 +55,7 @@ describe('note detail', () => {
     await flushPromises()
     expect(w.find('.note__title').text()).toBe('标题')
     expect(w.find('.swiper-stub').text()).toBe('2')
-    expect(w.find('[data-test="note-like"] img').attributes('src')).toBe('/static/images/wsc.png')
+    expect(w.find('[data-testid="note-like"] img').attributes('src')).toBe('/static/images/wsc.png')
     expect(w.find('.comments__heading').text()).toContain('3')
     const shown = w.findComponent(stubs.Comment).props('discussList') as Discuss[]
     expect(shown[0].replies?.map((r) => r.nickname)).toEqual(['B', 'C 回复 B'])
@@ -71,7 +71,7 @@ describe('note detail', () => {
     expect(getNoteDetail).toHaveBeenCalledWith('12')
     expect(w.find('.note__title').text()).toBe('按编号')
     expect(w.find('.swiper-stub').text()).toBe('0')
-    expect(w.find('[data-test="note-like"] img').attributes('src')).toBe('/static/images/sc.png')
+    expect(w.find('[data-testid="note-like"] img').attributes('src')).toBe('/static/images/sc.png')
   })
 
   it('without a note from the server shows no comments and no input', async () => {
@@ -153,10 +153,10 @@ describe('note detail', () => {
   it('likes the note with type 1 and unlikes a liked comment with type 3', async () => {
     const w = open()
     await flushPromises()
-    await w.find('[data-test="note-like"]').trigger('click')
+    await w.find('[data-testid="note-like"]').trigger('click')
     await flushPromises()
     expect(upvote).toHaveBeenCalledWith({ type: 1, rel_id: 9 })
-    expect(w.find('[data-test="note-like"]').text()).toBe('6')
+    expect(w.find('[data-testid="note-like"]').text()).toBe('6')
 
     const entry: Discuss = { id: 3, isHot: true, hot: 2 }
     w.findComponent(stubs.Comment).vm.$emit('handleCommentSc', entry)

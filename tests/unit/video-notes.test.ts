@@ -44,7 +44,7 @@ beforeEach(() => {
   window.HTMLMediaElement.prototype.play = vi.fn(() => Promise.resolve())
   window.HTMLMediaElement.prototype.pause = vi.fn()
   vi.mocked(getNoteList).mockImplementation(() => answer({ data: [video(5), video(3, { liked: 1 }), video(7)], total: 3 }))
-  vi.mocked(getAllDiscuss).mockImplementation((q) => answer(comments(Number(q.note_id))))
+  vi.mocked(getAllDiscuss).mockImplementation((q) => answer(comments(Number(q?.note_id))))
   setStorageSync('noteData', { ...video(3), isHot: false })
 })
 
@@ -69,7 +69,7 @@ describe('video notes', () => {
       ['myVideo3', '/media/7.mp4'],
     ])
     expect(w.find('.overlay__title').text()).toBe('视频3')
-    expect(w.find('[data-test="comment-count"]').text()).toBe('2')
+    expect(w.find('[data-testid="comment-count"]').text()).toBe('2')
     expect(browseTo).toHaveBeenCalledWith({ type: '1', rel_id: 3 })
   })
 
@@ -79,19 +79,19 @@ describe('video notes', () => {
     await flushPromises()
     expect(sources(w)[0]).toEqual(['myVideo1', '/media/9.mp4'])
     expect(sources(w)).toHaveLength(4)
-    expect(w.find('[data-test="note-like"] img').attributes('src')).toBe('/static/images/sc.png')
+    expect(w.find('[data-testid="note-like"] img').attributes('src')).toBe('/static/images/sc.png')
 
     vi.mocked(getNoteList).mockImplementation(() => Promise.reject(new Error('refused')))
     const failed = open({ noteType: '1' })
     await flushPromises()
     expect(failed.find('video').exists()).toBe(false)
-    expect(failed.find('[data-test="note-like"]').exists()).toBe(true)
+    expect(failed.find('[data-testid="note-like"]').exists()).toBe(true)
   })
 
   it('switches overlay, like and comments to the note the pager reaches, and records its view', async () => {
     const w = open({ noteType: '1' })
     await flushPromises()
-    await w.find('[data-test="comment-count"]').trigger('click')
+    await w.find('[data-testid="comment-count"]').trigger('click')
     w.findComponent(stubs['van-swipe']).vm.$emit('change', 2)
     await flushPromises()
     expect(w.find('.overlay__title').text()).toBe('视频7')
@@ -104,11 +104,11 @@ describe('video notes', () => {
   it('drops a comments answer that arrives after the pager moved on', async () => {
     let release: () => void = () => {}
     vi.mocked(getAllDiscuss).mockImplementation((q) =>
-      Number(q.note_id) === 5 ? new Promise((resolve) => (release = () => resolve({ code: 1, msg: '', data: comments(5), message: '' }))) : answer(comments(Number(q.note_id))),
+      Number(q?.note_id) === 5 ? new Promise((resolve) => (release = () => resolve({ code: 1, msg: '', data: comments(5), message: '' }))) : answer(comments(Number(q?.note_id))),
     )
     const w = open({ noteType: '1' })
     await flushPromises()
-    await w.find('[data-test="comment-count"]').trigger('click')
+    await w.find('[data-testid="comment-count"]').trigger('click')
     w.findComponent(stubs['van-swipe']).vm.$emit('change', 1)
     w.findComponent(stubs['van-swipe']).vm.$emit('change', 2)
     await flushPromises()
