@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the kit's pager is stubbed here */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
