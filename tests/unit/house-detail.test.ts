@@ -144,7 +144,7 @@ describe('house detail page', () => {
     expect(browseTo).not.toHaveBeenCalled()
   })
 
-  it('loads the house, records the view after it and stores it for the share card', async () => {
+  it('loads the house and records the view after it; only the share action stores it', async () => {
     vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse()))
     const wrapper = mountDetail({ id: '7', category: '' })
     await flushPromises()
@@ -154,7 +154,7 @@ describe('house detail page', () => {
     expect(hideLoading).toHaveBeenCalled()
     expect(wrapper.find('.swiper-stub').text()).toBe('2')
     expect(wrapper.text()).toContain('房屋介绍')
-    expect(getStorageSync('homeInfo')).toMatchObject({ id: 7, image: 'a.png', isHot: false })
+    expect(getStorageSync('homeInfo')).toBe('')
   })
 
   it.each([
