@@ -24,14 +24,17 @@ export function houseListStandInEnv(projectDir) {
 
 const LIST = '.page-host[data-page="pages/homeTab/zxnf"]'
 
-/** Scrolls the list area to its end and waits until it shows `count` houses. */
+// The list draws only the cards near the visible part of its area; each card tells the number of
+// houses in the list in its `aria-setsize`.
+
+/** Scrolls the list area to its end and waits until the list holds `count` houses. */
 async function growTo(page, count) {
   await page.evaluate(
     ({ list, count, limit }) =>
       new Promise((resolve, reject) => {
         const area = document.querySelector(`${list} [data-test="house-list-area"]`)
         const started = performance.now()
-        const shown = () => area.querySelectorAll('[data-test="house-card"]').length
+        const shown = () => Number(area.querySelector('[data-test="house-card"]')?.getAttribute('aria-setsize') ?? 0)
         const step = () => {
           if (shown() >= count) return resolve()
           if (performance.now() - started > limit) return reject(new Error(`the list stopped at ${shown()} houses`))
@@ -50,7 +53,7 @@ const GROWN_MARK = 'house-list-grown'
 const topLevelTasks = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
 
 /**
- * One growth at the end of the list. The page marks the moment the last card is in the document
+ * One growth at the end of the list. The page marks the moment the grown list is in the document
  * and resolves one frame after it, so the trace holds the frame that draws it.
  */
 function growOnce(page, count) {
@@ -58,7 +61,7 @@ function growOnce(page, count) {
     ({ list, count, mark, limit }) =>
       new Promise((resolve, reject) => {
         const area = document.querySelector(`${list} [data-test="house-list-area"]`)
-        const shown = () => area.querySelectorAll('[data-test="house-card"]').length
+        const shown = () => Number(area.querySelector('[data-test="house-card"]')?.getAttribute('aria-setsize') ?? 0)
         const done = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))
         const watcher = new MutationObserver(() => {
           if (shown() < count) return
@@ -67,7 +70,7 @@ function growOnce(page, count) {
           performance.mark(mark)
           done()
         })
-        watcher.observe(area, { childList: true, subtree: true })
+        watcher.observe(area, { childList: true, subtree: true, attributeFilter: ['aria-setsize'] })
         const timer = setTimeout(() => reject(new Error('the list did not grow to its end')), limit)
         area.scrollTop = area.scrollHeight
         area.dispatchEvent(new Event('scroll'))
@@ -92,28 +95,36 @@ async function readTrace(cdp) {
 }
 
 /**
- * Main-thread time from the end of the growing answer to the frame that draws the grown list:
- * the tasks of the page's main thread inside that window, summed (µs in the trace, ms out).
+ * Main-thread time from the growing answer's arrival (its headers; reading its body is the page's
+ * work) to the frame that draws the grown list (the first commit after the mark): the time the page's main thread is inside a top-level task within
+ * that window (µs in the trace, ms out). Tasks nest in some Chromium versions, so the busy time is
+ * the union of the tasks' spans, each moment counted once.
  */
 function mainThreadTime(events) {
   const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/api/search/searchHouse'))
   const request = sent[sent.length - 1]
   if (!request) return null
   const { pid, tid } = request
-  const finish = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === request.args.data.requestId)
+  const answer = events.find((e) => e.name === 'ResourceReceiveResponse' && e.args?.data?.requestId === request.args.data.requestId)
   const grown = events.find((e) => e.name === GROWN_MARK && e.pid === pid)
-  if (!finish || !grown) return null
+  if (!answer || !grown) return null
   const onMain = (e) => e.pid === pid && e.tid === tid && e.ph === 'X'
-  const frame = events
-    .filter((e) => onMain(e) && (e.name === 'Commit' || e.name === 'Paint') && e.ts >= grown.ts)
-    .sort((a, b) => a.ts - b.ts)[0]
+  const after = (name) => events.filter((e) => onMain(e) && e.name === name && e.ts >= grown.ts).sort((a, b) => a.ts - b.ts)[0]
+  const frame = after('Commit') ?? after('Paint')
   if (!frame) return null
-  const from = finish.ts
+  const from = answer.ts
   const to = frame.ts + frame.dur
+  const spans = events
+    .filter((task) => onMain(task) && topLevelTasks.has(task.name))
+    .map((task) => [Math.max(from, task.ts), Math.min(to, task.ts + task.dur)])
+    .filter(([start, end]) => end > start)
+    .sort((a, b) => a[0] - b[0])
   let busy = 0
-  for (const task of events) {
-    if (!onMain(task) || !topLevelTasks.has(task.name)) continue
-    busy += Math.max(0, Math.min(to, task.ts + task.dur) - Math.max(from, task.ts))
+  let reached = from
+  for (const [start, end] of spans) {
+    if (end <= reached) continue
+    busy += end - Math.max(start, reached)
+    reached = end
   }
   return { mainThreadMs: busy / 1000, wallMs: (to - from) / 1000 }
 }

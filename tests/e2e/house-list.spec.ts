@@ -61,3 +61,26 @@ test('a park list narrows by sub-kind, filter and order, takes a favourite and o
   const stack = await routeStack(page)
   expect(stack.at(-1)).toEqual({ path: 'pages/homeTab/zxnfDetail', query: { id: '18', category: '2', beautifulClassify: '2' } })
 })
+
+test('a long list draws the cards near the screen, grows at its end and scrolls back', async ({ page }) => {
+  await openList(page, 1)
+  const list = visiblePage(page)
+  const area = list.locator('[data-test="house-list-area"]')
+  const cardsDrawn = list.locator('[data-test="house-card"]')
+  await expect(cardsDrawn.first()).toHaveAttribute('aria-setsize', '10')
+  const firstName = (await list.locator('.card__name').first().textContent()) ?? ''
+  expect(await cardsDrawn.count()).toBeLessThan(10)
+
+  const grown = searched(page)
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  expect(await grown).toMatchObject({ pageSize: 20 })
+  await expect(cardsDrawn.first()).toHaveAttribute('aria-setsize', '12')
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const last = cardsDrawn.last()
+  await expect(last).toHaveAttribute('aria-posinset', '12')
+  await expect(last).toBeInViewport()
+  await expect(list.getByText(firstName, { exact: true })).toHaveCount(0)
+
+  await area.evaluate((el) => el.scrollTo(0, 0))
+  await expect(list.getByText(firstName, { exact: true })).toBeInViewport()
+})

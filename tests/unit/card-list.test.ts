@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import CardList from '@/components/cardList/CardList.vue'
@@ -101,5 +101,86 @@ describe('house card list', () => {
   it('keeps its own spacing by default', () => {
     const list = mount(CardList, { props: { cardDataList: [house(1)] } })
     expect(cards(list)[0].classes()).not.toContain('card--spaced')
+  })
+})
+
+describe('a long house card list', () => {
+  const CARD = 100
+  const AREA = 300
+
+  /** A scroll area of 300px showing cards of 100px without gaps, laid out as a browser would. */
+  function scrollArea(): HTMLElement {
+    const area = document.createElement('div')
+    area.style.overflowY = 'auto'
+    document.body.append(area)
+    Object.defineProperty(area, 'clientHeight', { get: () => AREA })
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const box = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) })
+      if (this.dataset.test === 'house-card') return box(0, CARD)
+      if (this.classList.contains('card-list')) return box(-area.scrollTop, CARD * 100)
+      return box(0, AREA)
+    })
+    return area
+  }
+
+  async function scrollTo(area: HTMLElement, top: number) {
+    area.scrollTop = top
+    area.dispatchEvent(new Event('scroll'))
+    await nextTick()
+  }
+
+  const many = (count: number) => Array.from({ length: count }, (_, i) => house(i + 1))
+  const positions = (w: ReturnType<typeof mount>) => cards(w).map((c) => Number(c.attributes('aria-posinset')))
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+  const spacing = (w: ReturnType<typeof mount>) => {
+    const style = (w.element as HTMLElement).style
+    return [style.paddingTop, style.paddingBottom]
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    document.body.innerHTML = ''
+  })
+
+  it('draws only the cards near the visible part and keeps the list as long as all of them', async () => {
+    const area = scrollArea()
+    const list = mount(CardList, { props: { cardDataList: many(100) }, attachTo: area })
+    await scrollTo(area, 0)
+    expect(positions(list)).toEqual(range(1, 7))
+    expect(spacing(list)).toEqual(['0px', `${93 * CARD}px`])
+    expect(cards(list)[0].attributes('aria-setsize')).toBe('100')
+
+    await scrollTo(area, 50 * CARD)
+    expect(positions(list)).toEqual(range(47, 57))
+    expect(spacing(list)).toEqual([`${46 * CARD}px`, `${43 * CARD}px`])
+    expect(cards(list)[3].find('.card__name').text()).toBe('房源50')
+  })
+
+  it('hands out the copy\'s record of a card drawn after scrolling', async () => {
+    const area = scrollArea()
+    const list = mount(CardList, { props: { cardDataList: many(100) }, attachTo: area })
+    await scrollTo(area, 80 * CARD)
+    await cards(list)[4].find('.card__favourite').trigger('click')
+    const [[record]] = list.emitted('handleSC') as [{ id: number; isHot: boolean }][]
+    expect(record.id).toBe(81)
+    record.isHot = true
+    await nextTick()
+    expect(cards(list)[4].find('.card__mark').attributes('src')).toBe('/static/images/sc.png')
+  })
+
+  it('keeps the drawn cards when the list grows below them', async () => {
+    const area = scrollArea()
+    const list = mount(CardList, { props: { cardDataList: many(20) }, attachTo: area })
+    await scrollTo(area, 17 * CARD)
+    expect(positions(list)).toEqual(range(14, 20))
+    await list.setProps({ cardDataList: many(30) })
+    expect(positions(list)).toEqual(range(14, 24))
+    expect(spacing(list)).toEqual([`${13 * CARD}px`, `${6 * CARD}px`])
+    expect(cards(list)[0].attributes('aria-setsize')).toBe('30')
+  })
+
+  it('draws every card while it cannot be measured (a hidden page)', () => {
+    const list = mount(CardList, { props: { cardDataList: many(30) } })
+    expect(cards(list)).toHaveLength(30)
   })
 })
