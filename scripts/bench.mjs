@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from './chromium.mjs'
 import { figures } from './bench/figures.mjs'
 import { buildFloor } from './bench/floor.mjs'
+import { houseListStandInEnv, measureHouseList } from './bench/house-list.mjs'
 import { floorRun, homeSwitchRun, launchRun } from './bench/measure.mjs'
 import { serveStatic } from './bench/static-server.mjs'
 
@@ -19,7 +20,12 @@ const APP_DIST = 'dist-bench'
 const SEED_TOKEN = 'seed-token-1'
 
 /** Each scenario runs once per cold run; its numbers are reduced to medians under its name. */
-const scenarios = { launch: launchRun, home: homeSwitchRun, floor: floorRun }
+const scenarios = {
+  launch: launchRun,
+  home: homeSwitchRun,
+  floor: floorRun,
+  houseList: (browser, where) => measureHouseList({ browser, appUrl: where.houseListUrl, token: where.token }),
+}
 
 function step(label, command, args) {
   process.stdout.write(`${label}…\n`)
@@ -42,11 +48,11 @@ function freePort() {
   })
 }
 
-async function startStandIn(port) {
+async function startStandIn(port, seed = {}) {
   const child = spawn(process.execPath, ['server-dist/server/main.js'], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_APP_DIR: APP_DIST },
+    env: { ...process.env, ...seed, PORT: String(port), HOST: '127.0.0.1', STANDIN_APP_DIR: APP_DIST },
   })
   const url = `http://127.0.0.1:${port}`
   for (let attempt = 0; attempt < 100; attempt++) {
@@ -105,6 +111,9 @@ async function main() {
   try {
     const standIn = await startStandIn(await freePort())
     cleanUps.unshift(async () => standIn.stop())
+    // The long house list needs its own seed: 300 houses of the kind it shows.
+    const houseListStandIn = await startStandIn(await freePort(), houseListStandInEnv(projectDir))
+    cleanUps.unshift(async () => houseListStandIn.stop())
     const floorPort = await freePort()
     cleanUps.unshift(await serveStatic(floor.distDir, floorPort))
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
@@ -116,6 +125,7 @@ async function main() {
       token: SEED_TOKEN,
       floorUrl: `http://127.0.0.1:${floorPort}/`,
       floorDist: floor.distDir,
+      houseListUrl: `${houseListStandIn.url}/`,
     }
     const runs = []
     for (let i = 0; i < RUNS; i++) {

@@ -1,6 +1,8 @@
 // The figures the bench reports, each read from the runs' medians. Add a figure by adding a row;
 // `budget` is the largest value that is still ok (no budget: reported only).
 
+import { houseListFigures } from './house-list.mjs'
+
 const kib = (bytes) => bytes / 1024
 
 export const figures = [
@@ -17,4 +19,5 @@ export const figures = [
     value: (m) => (m.launch.jsBytes + m.launch.cssBytes) / (m.floor.jsBytes + m.floor.cssBytes),
   },
   { name: 'launch first paint / floor', unit: '×', budget: 1.15, value: (m) => m.launch.fcp / m.floor.fcp },
+  ...houseListFigures,
 ]
