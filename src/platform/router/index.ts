@@ -104,9 +104,22 @@ export function handleSystemBack(): void {
   else void navigateBack(1)
 }
 
+/** Runs `fn` once, after the frame now being prepared is drawn (or after a second, for a hidden start). */
+function afterFirstFrame(fn: () => void): void {
+  let pending = true
+  const once = (): void => {
+    if (pending) fn()
+    pending = false
+  }
+  requestAnimationFrame(() => setTimeout(once, 0))
+  setTimeout(once, 1000)
+}
+
 export function startRouter(entryPath: string): void {
   void reLaunch(`/${entryPath}`)
-  onSystemBack(handleSystemBack)
+  // Taking over the browser's history costs tens of milliseconds on a slow phone: it waits until
+  // the entry page is on screen, where no back action can come before it.
+  afterFirstFrame(() => onSystemBack(handleSystemBack))
   document.addEventListener('visibilitychange', () => {
     appVisible.value = document.visibilityState !== 'hidden'
   })
