@@ -146,36 +146,36 @@ describe('a long house card list', () => {
     const area = scrollArea()
     const list = mount(CardList, { props: { cardDataList: many(100) }, attachTo: area })
     await scrollTo(area, 0)
-    expect(positions(list)).toEqual(range(1, 7))
-    expect(spacing(list)).toEqual(['0px', `${93 * CARD}px`])
+    expect(positions(list)).toEqual(range(1, 4))
+    expect(spacing(list)).toEqual(['0px', `${96 * CARD}px`])
     expect(cards(list)[0].attributes('aria-setsize')).toBe('100')
 
     await scrollTo(area, 50 * CARD)
-    expect(positions(list)).toEqual(range(47, 57))
-    expect(spacing(list)).toEqual([`${46 * CARD}px`, `${43 * CARD}px`])
-    expect(cards(list)[3].find('.card__name').text()).toBe('房源50')
+    expect(positions(list)).toEqual(range(50, 54))
+    expect(spacing(list)).toEqual([`${49 * CARD}px`, `${46 * CARD}px`])
+    expect(cards(list)[1].find('.card__name').text()).toBe('房源51')
   })
 
   it('hands out the copy\'s record of a card drawn after scrolling', async () => {
     const area = scrollArea()
     const list = mount(CardList, { props: { cardDataList: many(100) }, attachTo: area })
     await scrollTo(area, 80 * CARD)
-    await cards(list)[4].find('.card__favourite').trigger('click')
+    await cards(list)[1].find('.card__favourite').trigger('click')
     const [[record]] = list.emitted('handleSC') as [{ id: number; isHot: boolean }][]
     expect(record.id).toBe(81)
     record.isHot = true
     await nextTick()
-    expect(cards(list)[4].find('.card__mark').attributes('src')).toBe('/static/images/sc.png')
+    expect(cards(list)[1].find('.card__mark').attributes('src')).toBe('/static/images/sc.png')
   })
 
   it('keeps the drawn cards when the list grows below them', async () => {
     const area = scrollArea()
     const list = mount(CardList, { props: { cardDataList: many(20) }, attachTo: area })
     await scrollTo(area, 17 * CARD)
-    expect(positions(list)).toEqual(range(14, 20))
+    expect(positions(list)).toEqual(range(17, 20))
     await list.setProps({ cardDataList: many(30) })
-    expect(positions(list)).toEqual(range(14, 24))
-    expect(spacing(list)).toEqual([`${13 * CARD}px`, `${6 * CARD}px`])
+    expect(positions(list)).toEqual(range(17, 21))
+    expect(spacing(list)).toEqual([`${16 * CARD}px`, `${9 * CARD}px`])
     expect(cards(list)[0].attributes('aria-setsize')).toBe('30')
   })
 
