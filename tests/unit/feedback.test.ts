@@ -95,16 +95,9 @@ describe('sending feedback', () => {
     await submit(wrapper)
     await flushPromises()
     expect(navigateBack).not.toHaveBeenCalled()
-    expect(wrapper.findAll('.photo-picture')).toHaveLength(1)
+    expect(wrapper.findAll('.upload-grid-picture')).toHaveLength(1)
     await submit(wrapper)
     await flushPromises()
     expect(addFeedback).toHaveBeenCalledTimes(2)
-  })
-
-  it('appends no picture for an upload answer without an address', async () => {
-    const wrapper = mount(yjfg)
-    await fill(wrapper, '描述', '13912345678', [''])
-    expect(wrapper.findAll('.photo-picture')).toHaveLength(0)
-    expect(toasts()).toEqual(['上传图片失败'])
   })
 })

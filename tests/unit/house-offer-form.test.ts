@@ -38,7 +38,7 @@ async function fill(wrapper: VueWrapper, values: Partial<typeof GOOD>): Promise<
 }
 
 const submit = (wrapper: VueWrapper) => wrapper.get('button.submit-button').trigger('click')
-const photos = (wrapper: VueWrapper) => wrapper.findAll('.photo-picture').map((img) => img.attributes('src'))
+const photos = (wrapper: VueWrapper) => wrapper.findAll('.upload-grid-picture').map((img) => img.attributes('src'))
 const picked = (n: number): PickedFile[] => Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, name: `p${i}.png` }))
 
 /** Uploads that finish when the test says so, in any order. */

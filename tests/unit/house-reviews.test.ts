@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { addDiscuss, checkContent, getAllDiscuss } from '@/api'
-import { sendUpload } from '@/api/request'
+import { addDiscuss, checkContent, getAllDiscuss, sendUpload } from '@/api'
 import type { UploadResult } from '@/api/types'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/notices'
+import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack, navigateTo, pageContextFor, parsePageUrl } from '@/platform/router'
 import { reviewDateText } from '@/pages/homeTab/reviews'
 import CommentPage from '@/pages/homeTab/comment.vue'
 import CommentAction from '@/pages/homeTab/commentAction.vue'
 
-vi.mock('@/api', () => ({ getAllDiscuss: vi.fn(), checkContent: vi.fn(), addDiscuss: vi.fn() }))
-vi.mock('@/api/request', () => ({ sendUpload: vi.fn() }))
+vi.mock('@/api', () => ({ getAllDiscuss: vi.fn(), checkContent: vi.fn(), addDiscuss: vi.fn(), sendUpload: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 const shows = vi.hoisted(() => [] as (() => void)[])
@@ -100,18 +98,6 @@ describe('the review form', () => {
     expect(checkContent).not.toHaveBeenCalled()
   })
 
-  it('uploads all picked pictures at once and lists them as their uploads finish', async () => {
-    const wrapper = mountForm({ id: '13' })
-    const uploads = await addPictures(wrapper, ['1', '2', '3'])
-    expect(sendUpload).toHaveBeenCalledTimes(3)
-    expect(showLoading).toHaveBeenCalledWith('上传中')
-    uploads[2].resolve({ data: { url: 'u3.png' } })
-    uploads[0].resolve({ data: { url: 'u1.png' } })
-    await flushPromises()
-    expect(hideLoading).toHaveBeenCalled()
-    expect(wrapper.findAll('.review-form__tile img').map((i) => i.attributes('src'))).toEqual(['u3.png', 'u1.png'])
-  })
-
   it('never holds more than nine pictures', async () => {
     const wrapper = mountForm({ id: '13' })
     await addPictures(wrapper, Array.from({ length: 7 }, String))
@@ -119,21 +105,6 @@ describe('the review form', () => {
     await addPictures(wrapper, ['a', 'b'])
     expect(chooseImage).toHaveBeenLastCalledWith({ count: 2 })
     expect(wrapper.find('[aria-label="添加图片"]').exists()).toBe(false)
-  })
-
-  it('removes a picture only after the confirmation', async () => {
-    const wrapper = mountForm({ id: '13' })
-    const [upload] = await addPictures(wrapper, ['1'])
-    upload.resolve({ data: { url: 'u1.png' } })
-    await flushPromises()
-    vi.mocked(showModal).mockResolvedValueOnce(false).mockResolvedValueOnce(true)
-    await wrapper.get('[aria-label="删除图片"]').trigger('click')
-    await flushPromises()
-    expect(wrapper.findAll('.review-form__tile')).toHaveLength(1)
-    await wrapper.get('[aria-label="删除图片"]').trigger('click')
-    await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '是否删除该图片/视频？' })
-    expect(wrapper.findAll('.review-form__tile')).toHaveLength(0)
   })
 
   async function filledForm(query: Record<string, string>) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { checkContent, checkPicture, postProfile, sendUpload } from '@/api'
+import type { UploadResult } from '@/api/types'
 import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack } from '@/platform/router'
@@ -156,5 +157,15 @@ describe('the avatar', () => {
     await wrapper.get('[aria-label="更换头像"]').trigger('click')
     await flushPromises()
     expect(wrapper.get('img[alt="头像"]').attributes('src')).toBe('https://img/a.png')
+  })
+
+  it('keeps the previous avatar for an upload answered without an address, with the upload failure text', async () => {
+    vi.mocked(chooseImage).mockResolvedValue([{ path: 'blob:local/1' }])
+    vi.mocked(sendUpload).mockResolvedValue({ code: 1, data: null } as unknown as UploadResult)
+    const wrapper = openEditor()
+    await wrapper.get('[aria-label="更换头像"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('img[alt="头像"]').attributes('src')).toBe('https://img/a.png')
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '上传图片失败' }))
   })
 })

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { addNote, sendUpload } from '@/api'
-import type { UploadResult } from '@/api/types'
 import type { PickedFile } from '@/platform/http'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/notices'
+import { showActionSheet, showLoading, showModal, showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack } from '@/platform/router'
 import publishPage from '@/pages/publishContent/index.vue'
@@ -26,20 +25,6 @@ vi.mock('@/platform/router', () => ({
 }))
 
 const picked = (names: string[]): PickedFile[] => names.map((name) => ({ path: `blob:${name}`, name }))
-
-/** Uploads that finish when the test says so, by file name. */
-function heldUploads() {
-  const pending = new Map<string, (res: UploadResult) => void>()
-  vi.mocked(sendUpload).mockImplementation(
-    ([file]) => new Promise((resolve) => void pending.set(file.name!, resolve)),
-  )
-  return {
-    finish: async (name: string, url = `https://img.test/${name}`) => {
-      pending.get(name)!({ data: { url } })
-      await flushPromises()
-    },
-  }
-}
 
 async function openPage() {
   const wrapper = mount(publishPage, { global: { stubs: { HeaderComp: true } } })
@@ -65,7 +50,7 @@ async function fill(wrapper: Page, title: string, text: string) {
 }
 
 async function submit(wrapper: Page) {
-  await wrapper.get('button.publish-submit').trigger('click')
+  await wrapper.get('button.submit-button').trigger('click')
   await flushPromises()
 }
 
@@ -103,30 +88,6 @@ describe('picking pictures', () => {
     expect(chooseImage).toHaveBeenCalledTimes(1)
     expect(showLoading).not.toHaveBeenCalled()
     expect(sendUpload).not.toHaveBeenCalled()
-  })
-
-  it('starts one upload per picture at once and shows them in the order the uploads finish', async () => {
-    const uploads = heldUploads()
-    const wrapper = await openPage()
-    await pick(wrapper, ['1.jpg', '2.jpg', '3.jpg'])
-    expect(showLoading).toHaveBeenCalledWith('上传中')
-    expect(vi.mocked(sendUpload).mock.calls.map(([files]) => files.map((f) => f.name))).toEqual([['1.jpg'], ['2.jpg'], ['3.jpg']])
-
-    await uploads.finish('3.jpg')
-    expect(hideLoading).toHaveBeenCalledTimes(1)
-    // A second pick while the first still uploads mixes in by completion.
-    await pick(wrapper, ['4.jpg'])
-    await uploads.finish('4.jpg')
-    await uploads.finish('1.jpg')
-    expect(shownPictures(wrapper)).toEqual(['https://img.test/3.jpg', 'https://img.test/4.jpg', 'https://img.test/1.jpg'])
-  })
-
-  it('leaves out an upload whose answer carries no address, with the upload failure text', async () => {
-    vi.mocked(sendUpload).mockResolvedValueOnce({ code: 0, data: null } as unknown as UploadResult)
-    const wrapper = await openPage()
-    await pick(wrapper, ['bad.jpg', 'good.jpg'])
-    expect(shownPictures(wrapper)).toEqual(['https://img.test/good.jpg'])
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '上传图片失败' }))
   })
 
   it('deletes the tapped picture only after the confirm dialog', async () => {
