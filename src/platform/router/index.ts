@@ -105,7 +105,7 @@ export function handleSystemBack(): void {
 }
 
 /** Runs `fn` once, after the frame now being prepared is drawn (or after a second, for a hidden start). */
-function afterFirstFrame(fn: () => void): void {
+export function afterFirstFrame(fn: () => void): void {
   let pending = true
   const once = (): void => {
     if (pending) fn()

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest'
+import PagePlaceholder from '@/components/pagePlaceholder/PagePlaceholder.vue'
+import { loadPageComponent } from '@/platform/router/pageLoaders'
+
+describe('page loaders', () => {
+  it('load the file of a route that has one', async () => {
+    const login = (await import('@/pages/login/index.vue')).default
+    await expect(loadPageComponent('pages/login/index')).resolves.toBe(login)
+  })
+
+  it('give the placeholder to a route with no file', async () => {
+    await expect(loadPageComponent('pages/nowhere/index')).resolves.toBe(PagePlaceholder)
+  })
+})
