@@ -104,22 +104,29 @@ export function handleSystemBack(): void {
   else void navigateBack(1)
 }
 
-/** Runs `fn` once, after the frame now being prepared is drawn (or after a second, for a hidden start). */
-export function afterFirstFrame(fn: () => void): void {
+/** Runs `fn` once the first contentful paint is on record (or after a second, for a hidden start). */
+export function afterFirstPaint(fn: () => void): void {
   let pending = true
   const once = (): void => {
     if (pending) fn()
     pending = false
   }
-  requestAnimationFrame(() => setTimeout(once, 0))
+  if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return
+      observer.disconnect()
+      once()
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  }
   setTimeout(once, 1000)
 }
 
 export function startRouter(entryPath: string): void {
   void reLaunch(`/${entryPath}`)
   // Taking over the browser's history costs tens of milliseconds on a slow phone: it waits until
-  // the entry page is on screen, where no back action can come before it.
-  afterFirstFrame(() => onSystemBack(handleSystemBack))
+  // the entry page is on screen, before which no back action can come.
+  afterFirstPaint(() => onSystemBack(handleSystemBack))
   document.addEventListener('visibilitychange', () => {
     appVisible.value = document.visibilityState !== 'hidden'
   })
