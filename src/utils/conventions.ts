@@ -52,13 +52,14 @@ export function growingPage(options: { count: () => number; load: () => Promise<
 const END_THRESHOLD_PX = 50
 
 /**
- * Turns a scroll area's scroll events into end-of-list reports: once per arrival at the end, and
- * again once a grown list is scrolled to its new end.
+ * Turns a list's scroll events into the end-of-list reports that `reachEnd` waits for: one when the
+ * bottom comes within 50 px, and one more once a list that changed its length is scrolled to its
+ * new end; leaving the end makes the next arrival count again.
  */
 export function scrollEndReporter(onEnd: () => void): (event: Event) => void {
   let reportedAtHeight = -1
   return (event) => {
-    const area = event.target as HTMLElement
+    const area = event.currentTarget as HTMLElement
     const reached = area.scrollTop + area.clientHeight >= area.scrollHeight - END_THRESHOLD_PX
     if (!reached) reportedAtHeight = -1
     else if (area.scrollHeight !== reportedAtHeight) {

@@ -141,14 +141,3 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
     handleSC,
   }
 }
-
-/** Reports each time a scroll area's bottom comes within reach, once per approach. */
-export function scrollEndNotice(onEnd: () => void): (event: Event) => void {
-  let nearEnd = false
-  return (event) => {
-    const area = event.currentTarget as HTMLElement
-    const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 50
-    if (atEnd && !nearEnd) onEnd()
-    nearEnd = atEnd
-  }
-}

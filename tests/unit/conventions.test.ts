@@ -4,7 +4,7 @@ import { cancelUpvote, messageList, upvote } from '@/api'
 import type { ApiResponse, LikeTargetType, Note } from '@/api/types'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
-import { getMessage, growingPage, handOverByStorage, readHandOver, splitColumns, toggleLike } from '@/utils/conventions'
+import { getMessage, growingPage, handOverByStorage, readHandOver, scrollEndReporter, splitColumns, toggleLike } from '@/utils/conventions'
 import type { Likeable } from '@/utils/conventions'
 
 vi.mock('@/api', () => ({ upvote: vi.fn(), cancelUpvote: vi.fn(), messageList: vi.fn() }))
@@ -108,6 +108,36 @@ describe('growingPage', () => {
     expect(list.page.listParams.pageSize).toBe(30)
     list.page.reset()
     expect(list.page.listParams.pageSize).toBe(10)
+  })
+})
+
+describe('scrollEndReporter', () => {
+  /** Scroll positions of a 600 px high area as [scrollTop, scrollHeight]; the result counts the reports. */
+  function reportsFor(positions: [number, number][]): number {
+    const onEnd = vi.fn()
+    const report = scrollEndReporter(onEnd)
+    const area = document.createElement('div')
+    Object.defineProperty(area, 'clientHeight', { value: 600 })
+    area.addEventListener('scroll', report)
+    for (const [top, height] of positions) {
+      Object.defineProperty(area, 'scrollHeight', { configurable: true, value: height })
+      area.scrollTop = top
+      area.dispatchEvent(new Event('scroll'))
+    }
+    return onEnd.mock.calls.length
+  }
+
+  it.each<[string, number, [number, number][]]>([
+    ['far from the end', 0, [[0, 3000], [1000, 3000]]],
+    ['within 50 px of the end', 1, [[2350, 3000]]],
+    ['51 px short of the end', 0, [[2349, 3000]]],
+    ['staying at the end', 1, [[2400, 3000], [2390, 3000], [2400, 3000]]],
+    ['leaving and arriving again', 2, [[2400, 3000], [1000, 3000], [2400, 3000]]],
+    ['a grown list scrolled to its new end', 2, [[2400, 3000], [4400, 5000]]],
+    ['a grown list whose new end is still in reach', 2, [[2400, 3000], [2400, 3040]]],
+    ['a list shorter than its area', 1, [[0, 300], [0, 300]]],
+  ])('%s: %i reports', (_, reports, positions) => {
+    expect(reportsFor(positions)).toBe(reports)
   })
 })
 
