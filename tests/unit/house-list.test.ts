@@ -142,7 +142,7 @@ describe('the house list page', () => {
     await button(page, '价格优先').trigger('click')
     expect(lastBody()).toMatchObject({ city: '南桥镇', sortType: 2, sort: 'asc' })
     expect(page.find('.filter-bar').text()).toContain('南桥镇')
-    expect(page.find('.house-list__mask').exists()).toBe(false)
+    expect(page.find('.filter-panels__mask').exists()).toBe(false)
   })
 
   it('"重置" of the area keeps the chosen chips, "重置" of the filters keeps the town', async () => {

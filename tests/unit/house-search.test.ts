@@ -89,12 +89,12 @@ describe('the search page', () => {
     await search(wrapper, '村')
 
     await wrapper.findAll('.filter-bar__cell')[1].trigger('click')
-    await wrapper.findAll('.search__sort')[0].trigger('click')
+    await wrapper.findAll('.filter-panels__sort')[0].trigger('click')
     expect(lastBody()).toMatchObject({ sortType: 1, sort: '' })
 
     await wrapper.findAll('.filter-bar__cell')[0].trigger('click')
     await wrapper.findAll('input[type="radio"], .van-radio')[3].trigger('click')
-    await wrapper.findAll('.search__confirm')[0].trigger('click')
+    await wrapper.findAll('.filter-panels__confirm')[0].trigger('click')
     expect(lastBody()).toMatchObject({ city: '南桥镇' })
 
     await wrapper.get('[data-test="search-results"]').trigger('scroll')
@@ -105,7 +105,7 @@ describe('the search page', () => {
     expect(lastBody()).toMatchObject({ keyword: '镇', city: '南桥镇', sortType: 1, pageSize: 20 })
 
     await wrapper.findAll('.filter-bar__cell')[0].trigger('click')
-    await wrapper.get('.search__reset').trigger('click')
+    await wrapper.get('.filter-panels__reset').trigger('click')
     expect(lastBody()).toMatchObject({ city: '' })
   })
 
