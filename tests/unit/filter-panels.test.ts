@@ -5,8 +5,13 @@ import { townNames } from '@/api/types'
 import FilterPanels from '@/components/filterComp/FilterPanels.vue'
 import { sortEntries, townEntries } from '@/components/filterComp/panels'
 import tsyq from '@/pages/homeTab/tsyq.vue'
+import SearchPage from '@/pages/index/searchPage.vue'
 
-vi.mock('@/api', () => ({ searchHouse: vi.fn(() => Promise.resolve({ code: 1, data: { data: [] } })) }))
+vi.mock('@/api', () => ({
+  searchHouse: vi.fn(() => Promise.resolve({ code: 1, data: { data: [] } })),
+  searchHistoryList: vi.fn(() => Promise.resolve({ code: 1, data: [] })),
+  top5List: vi.fn(() => Promise.resolve({ code: 1, data: [] })),
+}))
 
 const panels = (props: Record<string, unknown>) =>
   mount(FilterPanels, { props: { show: false, filterType: 0, towns: townEntries(townNames), sortEntries, ...props } })
@@ -50,4 +55,18 @@ it('the featured-parks page offers the first eight towns and four orders that ch
   await wrapper.findAll('.filter-panels__sort')[0].trigger('click')
   expect(wrapper.find('.filter-bar').text()).toContain('智能排序')
   expect(searchHouse).toHaveBeenCalledTimes(1)
+})
+
+it('a panel the page closes by itself leaves the bar ready to open the next one at the first tap', async () => {
+  const searchBox = { emits: ['handleClickSearch'], template: '<button class="go" @click="$emit(\'handleClickSearch\', \'村\')" />' }
+  const wrapper = mount(SearchPage, { global: { stubs: { HeaderComp: searchBox } } })
+  await flushPromises()
+  await wrapper.get('.go').trigger('click')
+  await flushPromises()
+  await wrapper.findAll('.filter-bar__cell')[1].trigger('click')
+  await wrapper.findAll('.filter-panels__sort')[0].trigger('click')
+  await flushPromises()
+  expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+  await wrapper.findAll('.filter-bar__cell')[0].trigger('click')
+  expect(wrapper.get('[role="dialog"]').attributes('aria-label')).toBe('区域')
 })

@@ -1,4 +1,8 @@
-// The entries of the area and sort panels under the filter bar.
+// The entries of the area and sort panels under the filter bar, and which panel the bar has open.
+
+import { ref, useTemplateRef } from 'vue'
+import type FilterComp from './FilterComp.vue'
+import type { PanelKind } from './FilterComp.vue'
 
 export interface TownEntry {
   name: string
@@ -21,4 +25,26 @@ export const sortEntries: readonly SortEntry[] = [
 /** The area panel's radio column: every town choosable. */
 export function townEntries(names: readonly string[]): TownEntry[] {
   return names.map((name) => ({ name, disabled: false }))
+}
+
+/**
+ * The page's side of the bar's panels: `show` and `filterType` follow the bar's `handleOpenMark`;
+ * `closePanel` shuts the panel and clears the open state of the page's bar, drawn with `ref="filterBar"`.
+ */
+export function useFilterPanels() {
+  const show = ref(false)
+  const filterType = ref<PanelKind | 0>(0)
+  const filterBar = useTemplateRef<InstanceType<typeof FilterComp>>('filterBar')
+
+  function handleOpenMark(open: boolean, kind: PanelKind): void {
+    show.value = open
+    filterType.value = kind
+  }
+
+  function closePanel(): void {
+    show.value = false
+    filterBar.value?.clearOpenState()
+  }
+
+  return { show, filterType, handleOpenMark, closePanel }
 }
