@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import PagePlaceholder from '@/components/pagePlaceholder/PagePlaceholder.vue'
-import { loadPageComponent } from '@/platform/router/pageLoaders'
+import { loadPageComponent } from '@/pageLoaders'
 
 describe('page loaders', () => {
   it('load the file of a route that has one', async () => {
