@@ -6,6 +6,8 @@ export type Num = number | string
 /** One text holding several values joined by ",". */
 export type CommaList = string
 
+export { firstOfCommaList, splitCommaList } from './commaList'
+
 /** Compares two codes or flags by value: 1 and "1" are the same, "" counts as 0. */
 export function sameCode(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return a === b
@@ -14,16 +16,6 @@ export function sameCode(a: unknown, b: unknown): boolean {
   const y = Number(b)
   if (Number.isNaN(x) || Number.isNaN(y)) return String(a) === String(b)
   return x === y
-}
-
-/** The values of a comma list; an empty or absent list has none. */
-export function splitCommaList(list: unknown): string[] {
-  return typeof list === 'string' && list !== '' ? list.split(',') : []
-}
-
-/** The first value of a comma list, or "". */
-export function firstOfCommaList(list: unknown): string {
-  return splitCommaList(list)[0] ?? ''
 }
 
 // ---- envelope and paging ----
