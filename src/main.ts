@@ -1,11 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { entryPagePath } from './config/pages'
+import { permissionExplanations } from './config/permissions'
+import { registerPermissionExplanation } from './platform/permissions'
 import { startRouter } from './platform/router'
 import { installTestHooks } from './platform/test-hooks'
 import './styles/base.css'
 
 // Kit controls are imported where pages use them (build-time resolver); nothing is installed globally.
+for (const { operation, text } of permissionExplanations) registerPermissionExplanation(operation, text)
 createApp(App).mount('#app')
 startRouter(entryPagePath)
 installTestHooks()

@@ -1,11 +1,10 @@
 // The permission explanation: while the system asks the user for a permission, a banner at the top
 // of the screen says why the app needs it. On the web the browser's permission state tells whether
-// it will ask at all. It is loaded with the first page that asks for a permission, not at launch.
+// it will ask at all.
 
-import { permissionExplanations } from '@/config/permissions'
 import type { PermissionOperation } from '@/config/permissions'
 
-const explanations = new Map(permissionExplanations.map(({ operation, text }) => [operation, text]))
+const explanations = new Map<PermissionOperation, string>()
 
 /** The browser permission each operation makes the system ask for; none where the web asks nothing. */
 const browserPermission: Record<PermissionOperation, PermissionName | undefined> = {
@@ -17,6 +16,10 @@ const browserPermission: Record<PermissionOperation, PermissionName | undefined>
   getRecorderManager: 'microphone' as PermissionName,
   startLocationUpdate: 'geolocation',
   scanCode: 'camera' as PermissionName,
+}
+
+export function registerPermissionExplanation(operation: PermissionOperation, text: string): void {
+  explanations.set(operation, text)
 }
 
 /** The permission's state, or undefined when the browser can not tell (it may then ask). */

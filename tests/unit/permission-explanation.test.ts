@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { permissionExplanations } from '@/config/permissions'
-import { withPermissionExplanation } from '@/platform/permissions'
+import { registerPermissionExplanation, withPermissionExplanation } from '@/platform/permissions'
 
 const positionText = '为了根据您的位置展示信息, 我们需要申请您设备的位置权限'
 
@@ -10,6 +10,10 @@ function browserSays(state: PermissionState | 'unsupported') {
 }
 
 const banner = () => document.querySelector('[role="status"]')?.textContent ?? null
+
+beforeAll(() => {
+  for (const { operation, text } of permissionExplanations) registerPermissionExplanation(operation, text)
+})
 
 afterEach(() => {
   vi.unstubAllGlobals()
