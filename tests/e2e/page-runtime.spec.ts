@@ -38,9 +38,12 @@ test('a query with Chinese text and punctuation arrives unchanged', async ({ pag
 
 test('system back goes one page back, and leaves the app on a quit page', async ({ page }) => {
   await page.clock.install()
-  await startApp(page)
+  // One load only: a reload would leave history entries of the earlier document behind.
+  await page.goto('/')
   await openRoute(page, 'switchTab', '/pages/index/index')
   await openRoute(page, 'navigateTo', '/pages/homeTab/other')
+  // The app takes over the browser's history once its first screen is painted.
+  await page.waitForFunction(() => (history.state as { cuilong?: string } | null)?.cuilong === 'app')
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   await page.goBack()
