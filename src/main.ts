@@ -6,6 +6,7 @@ import { registerPermissionExplanation } from './platform/permissions'
 import { startRouter } from './platform/router'
 import { installTestHooks } from './platform/test-hooks'
 import './styles/base.css'
+import './styles/launch.css'
 
 // Kit controls are imported where pages use them (build-time resolver); nothing is installed globally.
 for (const { operation, text } of permissionExplanations) registerPermissionExplanation(operation, text)

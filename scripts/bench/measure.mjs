@@ -60,35 +60,58 @@ function builtGzipBytes(distDir, pathname) {
   return gzipSizes.get(key)
 }
 
-/** First paints and the JS and CSS requested before the first contentful paint. */
-async function firstLoad(page, origin, distDir) {
-  await page.waitForFunction(() => window.__bench.fcp !== null, undefined, { timeout: PAGE_TIMEOUT_MS })
-  const { fcp, resources } = await page.evaluate(() => ({
-    fcp: window.__bench.fcp,
-    resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
-  }))
+/** The JS and CSS of `origin` requested before `time` (ms since navigation), in gzip bytes. */
+async function bytesBefore(page, time, origin, distDir) {
+  const resources = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
+  )
   let jsBytes = 0
   let cssBytes = 0
   for (const r of resources) {
     const url = new URL(r.name)
-    if (url.origin !== origin || r.startTime >= fcp) continue
+    if (url.origin !== origin || r.startTime >= time) continue
     const bytes = builtGzipBytes(distDir, url.pathname)
     if (url.pathname.endsWith('.css')) cssBytes += bytes
     else jsBytes += bytes
   }
-  return { fcp, jsBytes, cssBytes }
+  return { jsBytes, cssBytes }
+}
+
+/** First contentful paint and the JS and CSS requested before it. */
+async function firstLoad(page, origin, distDir) {
+  await page.waitForFunction(() => window.__bench.fcp !== null, undefined, { timeout: PAGE_TIMEOUT_MS })
+  const fcp = await page.evaluate(() => window.__bench.fcp)
+  return { fcp, ...(await bytesBefore(page, fcp, origin, distDir)) }
+}
+
+/**
+ * Records when the mounted launch page is on screen: index.html draws a still picture of it first,
+ * and the page is live (counting, taps answered) once the app's own skip pill is drawn.
+ */
+const liveRecorder = () => {
+  const isLive = () => document.querySelector('.page-host [role="button"]') !== null
+  new MutationObserver((_, observer) => {
+    if (!isLive()) return
+    observer.disconnect()
+    const mounted = performance.now()
+    requestAnimationFrame(() => setTimeout(() => (window.__bench.live = { mounted, drawn: performance.now() }), 0))
+  }).observe(document, { childList: true, subtree: true })
 }
 
 /** The launch page as a user without a token sees it: first paints and first-load bytes. */
 export async function launchRun(browser, { appUrl, appDist }) {
-  const { page, context } = await coldPage(browser)
+  const { page, context } = await coldPage(browser, [[liveRecorder]])
   try {
     await page.goto(appUrl, { timeout: PAGE_TIMEOUT_MS })
-    const first = await firstLoad(page, new URL(appUrl).origin, appDist)
+    const origin = new URL(appUrl).origin
+    const first = await firstLoad(page, origin, appDist)
+    await page.waitForFunction(() => window.__bench.live !== undefined, undefined, { timeout: PAGE_TIMEOUT_MS })
+    const live = await page.evaluate(() => window.__bench.live)
+    const beforeLive = await bytesBefore(page, live.mounted, origin, appDist)
     // The page leaves at 4 s; the opening picture, if it comes in time, is the last candidate.
     await page.waitForFunction(() => performance.now() > 3500, undefined, { timeout: PAGE_TIMEOUT_MS, polling: 100 })
     const lcp = await page.evaluate(() => window.__bench.lcp)
-    return { ...first, lcp }
+    return { ...first, lcp, live: live.drawn, liveJsBytes: beforeLive.jsBytes, liveCssBytes: beforeLive.cssBytes }
   } finally {
     await context.close()
   }

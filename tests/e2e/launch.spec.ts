@@ -47,3 +47,23 @@ test('shows the opening picture, and leaves on time when the server fails', asyn
   await page.clock.runFor(4000)
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/index')
 })
+
+test('the first frame, drawn before the scripts arrive, is where the mounted page draws its logo and pill', async ({ page }) => {
+  const boxes = async () => ({
+    logo: await page.locator('.launch-logo').boundingBox(),
+    pill: await page.locator('.launch-skip').boundingBox(),
+    text: await page.locator('.launch-skip').textContent(),
+  })
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort())
+  await startApp(page)
+  await expect(page.locator('.launch-skip')).toHaveText('跳过 4S')
+  await expect(skipPill(page)).toHaveCount(0)
+  const firstFrame = await boxes()
+
+  await page.unroute(/\/assets\/.*\.js$/)
+  await page.reload()
+  await expect(skipPill(page)).toHaveText('跳过 4S')
+  // The mounted page has taken the first frame's place: one logo, one pill.
+  await expect(page.locator('.launch-skip')).toHaveCount(1)
+  expect(await boxes()).toEqual(firstFrame)
+})
