@@ -17,12 +17,13 @@ export const figures = [
   { name: 'home tab first screen after the switch', unit: 'ms', value: (m) => m.home.firstScreen },
   { name: 'floor first-load JS + CSS', unit: 'KiB gzip', value: (m) => kib(m.floor.jsBytes + m.floor.cssBytes) },
   { name: 'floor first contentful paint', unit: 'ms', value: (m) => m.floor.fcp },
+  { name: 'floor component mounted and drawn', unit: 'ms', value: (m) => m.floor.live },
   {
     name: 'launch first-load bytes / floor',
     unit: '×',
     value: (m) => (m.launch.jsBytes + m.launch.cssBytes) / (m.floor.jsBytes + m.floor.cssBytes),
   },
   { name: 'launch first paint / floor', unit: '×', budget: 1.15, value: (m) => m.launch.fcp / m.floor.fcp },
-  { name: 'launch page live / floor first paint', unit: '×', value: (m) => m.launch.live / m.floor.fcp },
+  { name: 'launch page live / floor component drawn', unit: '×', value: (m) => m.launch.live / m.floor.live },
   ...houseListFigures,
 ]

@@ -85,28 +85,32 @@ async function firstLoad(page, origin, distDir) {
 }
 
 /**
- * Records when the mounted launch page is on screen: index.html draws a still picture of it first,
- * and the page is live (counting, taps answered) once the app's own skip pill is drawn.
+ * Records when the app's own component is mounted (`selector` matches) and when the frame holding it
+ * has been drawn. The launch page is live (counting, taps answered) once its own skip pill is there:
+ * index.html draws a still picture of it before that. The floor is measured the same way.
  */
-const liveRecorder = () => {
-  const isLive = () => document.querySelector('.page-host [role="button"]') !== null
+const liveRecorder = (selector) => {
   new MutationObserver((_, observer) => {
-    if (!isLive()) return
+    if (document.querySelector(selector) === null) return
     observer.disconnect()
     const mounted = performance.now()
     requestAnimationFrame(() => setTimeout(() => (window.__bench.live = { mounted, drawn: performance.now() }), 0))
   }).observe(document, { childList: true, subtree: true })
 }
 
+async function liveTimes(page) {
+  await page.waitForFunction(() => window.__bench.live !== undefined, undefined, { timeout: PAGE_TIMEOUT_MS })
+  return page.evaluate(() => window.__bench.live)
+}
+
 /** The launch page as a user without a token sees it: first paints and first-load bytes. */
 export async function launchRun(browser, { appUrl, appDist }) {
-  const { page, context } = await coldPage(browser, [[liveRecorder]])
+  const { page, context } = await coldPage(browser, [[liveRecorder, '.page-host [role="button"]']])
   try {
     await page.goto(appUrl, { timeout: PAGE_TIMEOUT_MS })
     const origin = new URL(appUrl).origin
     const first = await firstLoad(page, origin, appDist)
-    await page.waitForFunction(() => window.__bench.live !== undefined, undefined, { timeout: PAGE_TIMEOUT_MS })
-    const live = await page.evaluate(() => window.__bench.live)
+    const live = await liveTimes(page)
     const beforeLive = await bytesBefore(page, live.mounted, origin, appDist)
     // The page leaves at 4 s; the opening picture, if it comes in time, is the last candidate.
     await page.waitForFunction(() => performance.now() > 3500, undefined, { timeout: PAGE_TIMEOUT_MS, polling: 100 })
@@ -149,12 +153,13 @@ export async function homeSwitchRun(browser, { appUrl, token }) {
   }
 }
 
-/** The bare Vue floor: its first paint and first-load bytes. */
+/** The bare Vue floor: its first paint, first-load bytes and when its component is drawn. */
 export async function floorRun(browser, { floorUrl, floorDist }) {
-  const { page, context } = await coldPage(browser)
+  const { page, context } = await coldPage(browser, [[liveRecorder, '.floor']])
   try {
     await page.goto(floorUrl, { timeout: PAGE_TIMEOUT_MS })
-    return await firstLoad(page, new URL(floorUrl).origin, floorDist)
+    const first = await firstLoad(page, new URL(floorUrl).origin, floorDist)
+    return { ...first, live: (await liveTimes(page)).drawn }
   } finally {
     await context.close()
   }
