@@ -19,12 +19,17 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const APP_DIST = 'dist-bench'
 const SEED_TOKEN = 'seed-token-1'
 
-/** Each scenario runs once per cold run; its numbers are reduced to medians under its name. */
+/**
+ * Each scenario runs `times` per cold run (once by default); its numbers over all the samples are
+ * reduced to medians under its name.
+ */
 const scenarios = {
-  launch: launchRun,
-  home: homeSwitchRun,
-  floor: floorRun,
-  houseList: (browser, where) => measureHouseList({ browser, appUrl: where.houseListUrl, token: where.token }),
+  launch: { measure: launchRun },
+  home: { measure: homeSwitchRun },
+  floor: { measure: floorRun },
+  // Single growths of the long list range from 30 ms to nearly 100 ms on the same build: three
+  // samples per cold run keep its median from following one slow moment of the machine.
+  houseList: { times: 3, measure: (browser, where) => measureHouseList({ browser, appUrl: where.houseListUrl, token: where.token }) },
 }
 
 function step(label, command, args) {
@@ -78,8 +83,9 @@ function median(values) {
 function medians(runs) {
   const out = {}
   for (const name of Object.keys(scenarios)) {
+    const samples = runs.flatMap((r) => r[name])
     out[name] = {}
-    for (const key of Object.keys(runs[0][name])) out[name][key] = median(runs.map((r) => r[name][key]))
+    for (const key of Object.keys(samples[0])) out[name][key] = median(samples.map((s) => s[key]))
   }
   return out
 }
@@ -131,7 +137,10 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       process.stdout.write(`cold run ${i + 1}/${RUNS}…\n`)
       const run = {}
-      for (const [name, measure] of Object.entries(scenarios)) run[name] = await measure(browser, where)
+      for (const [name, { times = 1, measure }] of Object.entries(scenarios)) {
+        run[name] = []
+        for (let t = 0; t < times; t++) run[name].push(await measure(browser, where))
+      }
       runs.push(run)
     }
 

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import CardList from '@/components/cardList/CardList.vue'
 import type { HouseListing } from '@/api/types'
+import type { CardHouse } from '@/components/cardList/CardList.vue'
 
 const house = (id: number, more: Partial<HouseListing> = {}): HouseListing => ({
   id,
@@ -76,6 +77,23 @@ describe('house card list', () => {
     await nextTick()
     expect(cards(list)[0].find('.card__name').text()).toBe('改名的房源')
     expect(cards(list)[0].find('.card__hot').text()).toBe('5')
+  })
+
+  it('copies nested data too, and follows a change made inside it', async () => {
+    type Floors = { level: number; area: number }[]
+    const pageList = reactive([{ ...house(1), floors: [{ level: 1, area: 40 }] }])
+    const list = mount(CardList, { props: { cardDataList: pageList } })
+    const tapped = async () => {
+      await cards(list)[0].find('.card__favourite').trigger('click')
+      const events = list.emitted('handleSC') as [CardHouse][]
+      return events[events.length - 1][0].floors as Floors
+    }
+    const firstCopy = await tapped()
+    firstCopy[0].area = 1
+    expect(pageList[0].floors).toEqual([{ level: 1, area: 40 }])
+    pageList[0].floors[0].area = 55
+    await nextTick()
+    expect(await tapped()).toEqual([{ level: 1, area: 55 }])
   })
 
   it('hands out the current copy from a card that was not redrawn by a rebuild', async () => {
