@@ -47,13 +47,15 @@ export async function routeStack(page: Page): Promise<{ path: string; query: Rec
 
 /** Starts the app with a stored login token (or none) and a clean server. */
 export async function startApp(page: Page, options: { token?: string } = {}): Promise<void> {
-  await page.goto('/')
+  // The store is prepared from another page of the same origin, so the app loads once: a reload
+  // would leave the browser's history entries of an earlier app document behind the app.
+  await page.goto('/chatlink.html')
   await resetServer(page)
   await page.evaluate((token) => {
     localStorage.clear()
     if (token) localStorage.setItem('cuilong:token', JSON.stringify(token))
   }, options.token ?? '')
-  await page.reload()
+  await page.goto('/')
 }
 
 /** The visible page's route. */
