@@ -6,7 +6,7 @@ import { HttpFailure, request, uploadFile } from '@/platform/http'
 import type { PickedFile } from '@/platform/http'
 import { clearStorageSync, getToken } from '@/platform/storage'
 import { showToast } from '@/platform/notices'
-import { reLaunch, switchTab } from '@/platform/router'
+import { relaunchPage, showTab } from '@/platform/router/open'
 import type { ApiResponse, UploadResult } from './types'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -20,8 +20,6 @@ const USER_NOT_FOUND_TEXT = '未查询到该用户信息，请登录！'
 const UPLOAD_FAILED_TEXT = '上传图片失败'
 const ERROR_TOAST_MS = 2000
 const RELOGIN_DELAY_MS = 1500
-const LOGIN_PAGE = '/pages/login/index'
-const MY_PAGE = '/pages/home/index'
 
 /** A promise for the outcomes that never complete: the caller's handlers never run. */
 const never = <T>(): Promise<T> => new Promise<T>(() => {})
@@ -48,7 +46,7 @@ function signOutAndRelaunch(): void {
   if (reloginTimer !== undefined) clearTimeout(reloginTimer)
   reloginTimer = setTimeout(() => {
     reloginTimer = undefined
-    void reLaunch(LOGIN_PAGE)
+    void relaunchPage('signIn')
   }, RELOGIN_DELAY_MS)
 }
 
@@ -116,7 +114,7 @@ export async function sendRequest<T = unknown>(
   const body = (typeof answer.data === 'object' && answer.data !== null ? answer.data : { data: answer.data }) as ApiResponse<T>
   if (isSignInRedirect(body)) {
     showToast({ title: NOT_SIGNED_IN_TEXT, duration: 1000, icon: 'none' })
-    setTimeout(() => void switchTab(MY_PAGE), 300)
+    setTimeout(() => void showTab('myPage'), 300)
     return never()
   }
   if (checkResponse(body)) return body
@@ -151,7 +149,7 @@ export async function sendUpload(files: PickedFile[]): Promise<UploadResult> {
   if (answer.statusCode === 401) {
     toastError(USER_NOT_FOUND_TEXT)
     clearStorageSync()
-    setTimeout(() => void reLaunch(LOGIN_PAGE), RELOGIN_DELAY_MS)
+    setTimeout(() => void relaunchPage('signIn'), RELOGIN_DELAY_MS)
     return never()
   }
   toastError(UPLOAD_FAILED_TEXT)

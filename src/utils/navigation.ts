@@ -1,19 +1,21 @@
 // Going back on its own: the way a page leaves a while after the user's action has succeeded.
 
-import { navigateBack, onUnload, switchTab } from '@/platform/router'
+import type { TabPageName } from '@/config/pages'
+import { navigateBack, onUnload } from '@/platform/router'
+import { showTab } from '@/platform/router/open'
 
 /**
  * Call in a page's setup. The routine it returns goes back one page `ms` later, or, when there is
  * no page below, switches to `fallbackTab` (without one, the page stays). The wait ends unused when
  * the page unloads first.
  */
-export function goBackLater(ms: number, fallbackTab?: string): () => void {
+export function goBackLater(ms: number, fallbackTab?: TabPageName): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(timer))
   return () => {
     clearTimeout(timer)
     timer = setTimeout(() => {
-      navigateBack(1).catch(() => (fallbackTab === undefined ? undefined : switchTab(fallbackTab).catch(() => {})))
+      navigateBack(1).catch(() => (fallbackTab === undefined ? undefined : showTab(fallbackTab).catch(() => {})))
     }, ms)
   }
 }

@@ -9,6 +9,7 @@ import type { ApiResponse, Note, NoteFeedType, PagedList } from '@/api/types'
 import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
 import { onUnload } from '@/platform/router'
+import { pageAddress } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
 import { growingPage, handOverByStorage, splitColumns, toggleLike } from '@/utils/conventions'
 
@@ -110,7 +111,7 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
   }
 
   function handleClick(note: Note): void {
-    const url = sameCode(note.classify, NoteKind.picture) ? '/pages/index/detail' : `/pages/index/videos?noteType=${note_type}`
+    const url = sameCode(note.classify, NoteKind.picture) ? pageAddress('noteDetail') : pageAddress('videoNotes', { noteType: note_type })
     void handOverByStorage('noteData', note, url).catch(() => {})
   }
 

@@ -4,7 +4,7 @@
 import { onMounted, ref } from 'vue'
 import { firstOfCommaList } from '@/api/types'
 import type { ApiResponse, HouseListing, Num } from '@/api/types'
-import { navigateTo, pageUrl } from '@/platform/router'
+import { openPage } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
 
 /** A ranking row: the house as sent, with its first picture and its labels as chips. */
@@ -44,7 +44,7 @@ export function rankingPriceText(house: Pick<HouseListing, 'price' | 'price_unit
 
 /** Every ranking row opens the house detail page with sub-kind 1. */
 export function handleClickCard(house: Pick<HouseListing, 'id'>): void {
-  void navigateTo(pageUrl('/pages/homeTab/zxnfDetail', { id: house.id, category: 1 })).catch(() => {})
+  void openPage('houseDetail', { id: house.id, category: 1 }).catch(() => {})
 }
 
 /** Loads the ranking once when the page is mounted, and sizes its scroll area. */

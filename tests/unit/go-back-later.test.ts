@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { navigateBack, switchTab } from '@/platform/router'
 import { goBackLater } from '@/utils/navigation'
+import type { TabPageName } from '@/config/pages'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
@@ -11,7 +12,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 }))
 
 /** A page that holds the routine, so a test can start it and unload the page. */
-function pageWith(ms: number, fallbackTab?: string) {
+function pageWith(ms: number, fallbackTab?: TabPageName) {
   let goBack: () => void = () => {}
   const wrapper = mount(
     defineComponent({
@@ -43,19 +44,19 @@ describe('goBackLater', () => {
   })
 
   it.each([
-    ['switches to the fallback tab', '/pages/home/index', 1],
-    ['stays without a fallback tab', undefined, 0],
-  ])('with no page below %s', async (_, fallbackTab, switches) => {
+    ['switches to the fallback tab', 'myPage', '/pages/home/index', 1],
+    ['stays without a fallback tab', undefined, undefined, 0],
+  ] as const)('with no page below %s', async (_, fallbackTab, tabPath, switches) => {
     vi.mocked(navigateBack).mockRejectedValueOnce(new Error('nothing below'))
     const { goBack } = pageWith(2000, fallbackTab)
     goBack()
     await vi.advanceTimersByTimeAsync(2000)
     expect(switchTab).toHaveBeenCalledTimes(switches)
-    if (fallbackTab) expect(switchTab).toHaveBeenCalledWith(fallbackTab)
+    if (tabPath) expect(switchTab).toHaveBeenCalledWith(tabPath)
   })
 
   it('does nothing when the page unloads before the wait is over', async () => {
-    const { wrapper, goBack } = pageWith(2000, '/pages/home/index')
+    const { wrapper, goBack } = pageWith(2000, 'myPage')
     goBack()
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(2000)

@@ -3,7 +3,7 @@
 import { setStatement } from '@/api'
 import { sameCode, StatementFlag } from '@/api/types'
 import type { Num, UserInfo } from '@/api/types'
-import { pageUrl, redirectTo } from '@/platform/router'
+import { replacePage } from '@/platform/router/open'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 /** The page that hosts the dialog: the home tab, the sign-in page or the phone sign-in page. */
@@ -11,7 +11,6 @@ export type ConsentHost = 'home' | 'login' | 'phoneLogin'
 
 export const HOME_STORE_DELAY_MS = 2000
 export const SIGN_IN_NEXT_DELAY_MS = 300
-export const QUESTIONNAIRE_PAGE = '/pages/login/userIntention/userIntention'
 
 /** Whether this device or the stored user record already accepted the disclaimer. */
 export function hasAcceptedStatement(): boolean {
@@ -47,6 +46,6 @@ export function confirmStatement(host: ConsentHost, schedule: (fn: () => void, m
   )
   schedule(() => {
     setStorageSync('statement', StatementFlag.accepted)
-    void redirectTo(pageUrl(QUESTIONNAIRE_PAGE, { user_id: userId })).catch(() => {})
+    void replacePage('questionnaire', { user_id: userId }).catch(() => {})
   }, SIGN_IN_NEXT_DELAY_MS)
 }

@@ -4,6 +4,7 @@ import type { SwiperItem } from '@/api/types'
 import { tabBar } from '@/config/pages'
 import { previewImage } from '@/platform/pictures'
 import { navigateTo, switchTab } from '@/platform/router'
+import { pageAddress } from '@/platform/router/open'
 import { handOverByStorage } from '@/utils/conventions'
 
 /** An item is a video when its address ends with "mp4" exactly. */
@@ -26,7 +27,7 @@ export async function tapSwiperItem(list: readonly SwiperItem[], index: number, 
   const item = list[index]
   if (!item) return
   if (previewImg) return previewImage(list.map((it) => it.image), index)
-  if (item.name) return handOverByStorage('editorData', item, '/pages/index/editor').catch(() => {})
+  if (item.name) return handOverByStorage('editorData', item, pageAddress('richContent')).catch(() => {})
   const link = item.url || item.path
   if (link) return followLink(link)
 }

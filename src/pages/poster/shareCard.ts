@@ -3,7 +3,7 @@
 
 import type { Num } from '@/api/types'
 import { settings } from '@/config/settings'
-import { pageUrl } from '@/platform/router'
+import { pageAddress } from '@/platform/router/open'
 import type { MiniProgramCard } from '@/platform/share'
 
 export const SHARE_TITLE = '翠垄找房'
@@ -18,7 +18,7 @@ export function shareCard(id: Num, category: string): MiniProgramCard {
     miniProgram: {
       id: settings.shareMiniProgramId,
       // The mini program's page paths have no leading "/".
-      path: pageUrl('pages/homeTab/zxnfDetail', { id, category }).slice(1),
+      path: pageAddress('houseDetail', { id, category }).slice(1),
       type: 0,
       webUrl: settings.shareFallbackUrl,
     },

@@ -4,6 +4,7 @@
 import { computed, getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, onMounted, ref, shallowReactive, watch } from 'vue'
 import type { ComputedRef, InjectionKey } from 'vue'
 import { findPage, isTabPath } from '@/config/pages'
+import type { LoadQuery, PageName } from '@/config/pages'
 import { parsePageUrl } from './url'
 import type { PageQuery } from './url'
 import { exitApp, onSystemBack } from '../native'
@@ -182,8 +183,12 @@ function hookBag(): HookBag {
   return fresh
 }
 
-/** Runs once when the page opens, with its query (values as text). */
-export const onLoad = (fn: (query: PageQuery) => void): void => void hookBag().load.push(fn)
+/**
+ * Runs once when the page opens, with its query (values as text). A page that reads its query names
+ * itself, `onLoad<'houseDetail'>((query) => …)`, and gets the keys of its route.
+ */
+export const onLoad = <N extends PageName = never>(fn: (query: LoadQuery<N>) => void): void =>
+  void hookBag().load.push(fn as (query: PageQuery) => void)
 /** Runs when the page comes to the front: first show and every return. */
 export const onShow = (fn: () => void): void => void hookBag().show.push(fn)
 /** Runs once after the page's first render. */

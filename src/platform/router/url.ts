@@ -1,9 +1,10 @@
 // Page addresses: "/path?key=value&…". Values are encoded on the way and decoded once on arrival,
 // so Chinese text, commas, colons, spaces, "&", "%" and "#" reach the page unchanged.
 
-export type PageQuery = Record<string, string>
+import type { QueryValue } from '@/config/pages'
 
-export type QueryValue = string | number | boolean | null | undefined
+export type PageQuery = Record<string, string>
+export type { QueryValue }
 
 /** "/pages/x" with its query; absent values are left out, the rest encoded. */
 export function pageUrl(path: string, query: Record<string, QueryValue> = {}): string {
