@@ -1,11 +1,9 @@
 // Deployment settings. Each comes from a VITE_* variable at build time; the defaults point at the
 // stand-in server that serves the app in development and in the tests.
 
-const env = import.meta.env
+import { appOrigin as origin } from '@/platform/origin'
 
-function origin(): string {
-  return typeof window === 'undefined' ? 'http://127.0.0.1:8787' : window.location.origin
-}
+const env = import.meta.env
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
