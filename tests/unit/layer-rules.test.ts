@@ -1,0 +1,83 @@
+// @vitest-environment node
+// The linter keeps the layers: each sample breaks one boundary and must be reported by the rule
+// that guards it; the same code where the layers allow it must pass.
+import { join } from 'node:path'
+import { ESLint } from 'eslint'
+import { beforeAll, describe, expect, it } from 'vitest'
+
+let eslint: ESLint
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: join(__dirname, '../..') })
+})
+
+/** The rules that report something on `code` as if it were the file `filePath`. */
+async function reported(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.map((m) => m.ruleId ?? m.message)
+}
+
+const vue = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  <div />\n</template>\n`
+
+describe('layer rules', () => {
+  it.each([
+    ['platform/ imports api/', 'src/platform/sample.ts', "import { upvote } from '@/api'\nvoid upvote"],
+    ['platform/ imports a page by a relative path', 'src/platform/router/sample.ts', "import page from '../../pages/home/index.vue'\nvoid page"],
+    ['platform/ imports a component', 'src/platform/sample.ts', "import CardList from '@/components/cardList/CardList.vue'\nvoid CardList"],
+    ['platform/ imports utils/', 'src/platform/sample.ts', "import { getPhoneInfo } from '@/utils'\nvoid getPhoneInfo"],
+    ['api/ imports utils/', 'src/api/sample.ts', "import { getPhoneInfo } from '@/utils'\nvoid getPhoneInfo"],
+    ['api/ imports a component', 'src/api/sample.ts', "import { tapSwiperItem } from '@/components/swiper/swiperTap'\nvoid tapSwiperItem"],
+    ['config/ imports the platform', 'src/config/sample.ts', "import { showToast } from '@/platform/notices'\nvoid showToast"],
+    ['config/ imports api/', 'src/config/sample.ts', "import type { Num } from '../api/types'\nexport type N = Num"],
+    ['utils/ imports a component', 'src/utils/sample.ts', "import CardList from '@/components/cardList/CardList.vue'\nvoid CardList"],
+    ['a component imports a page', 'src/components/sample/Sample.vue', vue("import { reviewRows } from '@/pages/homeTab/reviews'\nvoid reviewRows")],
+    ['a page imports another page', 'src/pages/home/sample.vue', vue("import HomeTab from '@/pages/index/index.vue'\nvoid HomeTab")],
+    ['a page reaches Capacitor', 'src/pages/home/sample.vue', vue("import { App } from '@capacitor/app'\nvoid App")],
+    ['the app imports the stand-in server', 'src/utils/sample.ts', "import { createStore } from '../../server/store'\nvoid createStore"],
+    ['the stand-in server imports the app', 'server/sample.ts', "import { pages } from '../src/config/pages'\nvoid pages"],
+  ])('reports %s', async (_, filePath, code) => {
+    expect(await reported(filePath, code)).toContain('no-restricted-imports')
+  })
+
+  it.each([
+    ['api/ imports the platform and config/', 'src/api/sample.ts', "import { request } from '@/platform/http'\nimport { settings } from '@/config/settings'\nvoid request\nvoid settings"],
+    ['config/ reads the app origin', 'src/config/sample.ts', "import { appOrigin } from '@/platform/origin'\nvoid appOrigin"],
+    ['a page imports components, api/ and utils/', 'src/pages/home/sample.vue', vue("import CardList from '@/components/cardList/CardList.vue'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nvoid [CardList, upvote, getPhoneInfo]")],
+  ])('allows %s', async (_, filePath, code) => {
+    expect(await reported(filePath, code)).toEqual([])
+  })
+})
+
+describe('browser access outside platform/', () => {
+  it.each([
+    ['localStorage', 'no-restricted-globals', "localStorage.setItem('token', '')"],
+    ['window.localStorage', 'no-restricted-properties', "window.localStorage.setItem('token', '')"],
+    ['fetch', 'no-restricted-globals', "void fetch('/api/health')"],
+    ['window.fetch', 'no-restricted-properties', "void window.fetch('/api/health')"],
+    ['window.location', 'no-restricted-properties', "window.location.href = '/'"],
+    ['location', 'no-restricted-globals', 'location.reload()'],
+    ['document.getElementById', 'no-restricted-properties', "void document.getElementById('myVideo1')"],
+  ])('reports %s in a page, a component and utils/, and allows it in platform/', async (_, rule, code) => {
+    for (const filePath of ['src/pages/home/sample.vue', 'src/components/sample/Sample.vue', 'src/utils/sample.ts']) {
+      const sample = filePath.endsWith('.vue') ? vue(code) : code
+      expect(await reported(filePath, sample), filePath).toContain(rule)
+    }
+    expect(await reported('src/platform/sample.ts', code)).toEqual([])
+  })
+})
+
+describe('route paths outside config/pages.ts', () => {
+  it.each([
+    ['a quoted path', "void navigateTo('/pages/home/index')"],
+    ['a path without its slash', "export const path = 'pages/homeTab/zxnfDetail'"],
+    ['a path in a template text', 'export const url = (id: number) => `/pages/home/yszc?type=${id}`'],
+  ])('reports %s', async (_, code) => {
+    const declared = `declare function navigateTo(url: string): Promise<void>\n${code}`
+    expect(await reported('src/utils/sample.ts', declared)).toContain('no-restricted-syntax')
+    expect(await reported('src/pages/home/sample.vue', vue(declared))).toContain('no-restricted-syntax')
+  })
+
+  it('allows them in config/pages.ts', async () => {
+    expect(await reported('src/config/pages.ts', "export const path = 'pages/homeTab/zxnfDetail'")).toEqual([])
+  })
+})
