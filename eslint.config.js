@@ -7,28 +7,48 @@ import vueParser from 'vue-eslint-parser'
 /** An import of one of src/'s folders, by alias or by a relative path that climbs out. */
 const folder = (...names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|\\.|$)`
 
-const layer = (names, rule) => ({ regex: folder(...names), message: `${rule} (docs/architecture.md).` })
-
 const NATIVE_PLUGINS = { regex: '^@capacitor/', message: 'Capacitor is reached only through src/platform/.' }
 const OUTSIDE_APP = { regex: '^(\\.\\./)+(server|tests|scripts)/', message: 'The app never imports the stand-in server, the tests or the scripts.' }
 const PAGE_FILES = { regex: '^(@/pages/|\\.\\.?/).*\\.vue$', message: 'A page never imports another page; shared pieces live in components/.' }
 
-const importRules = {
-  'src/platform/**': [layer(['api', 'pages', 'components', 'utils'], 'platform/ imports only platform/ and config/')],
-  'src/config/**': [
-    NATIVE_PLUGINS,
-    layer(['api', 'pages', 'components', 'utils'], 'config/ is data and imports only config/ (and the app origin)'),
-    { regex: '^(@/|(\\.\\./)+)platform/(?!origin$)', message: 'config/ reads only platform/origin from the platform.' },
-  ],
-  'src/api/**': [NATIVE_PLUGINS, layer(['pages', 'components', 'utils'], 'api/ imports only platform/ and config/')],
-  'src/utils/**': [NATIVE_PLUGINS, layer(['pages', 'components'], 'utils/ never imports a page or a component')],
-  'src/components/**': [NATIVE_PLUGINS, layer(['pages'], 'A component never imports a page')],
-  'src/pages/**': [NATIVE_PLUGINS, PAGE_FILES],
+/** Per folder: the folders of src/ it never imports, why, and what else it never imports. */
+const layers = {
+  'src/platform/**': { never: ['api', 'pages', 'components', 'utils'], rule: 'platform/ imports only platform/ and config/', extra: [] },
+  'src/config/**': {
+    never: ['api', 'pages', 'components', 'utils'],
+    rule: 'config/ is data and imports only config/ (and the app origin)',
+    extra: [NATIVE_PLUGINS, { regex: '^(@/|(\\.\\./)+)platform/(?!origin$)', message: 'config/ reads only platform/origin from the platform.' }],
+  },
+  'src/api/**': { never: ['pages', 'components', 'utils'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS] },
+  'src/utils/**': { never: ['pages', 'components'], rule: 'utils/ never imports a page or a component', extra: [NATIVE_PLUGINS] },
+  'src/components/**': { never: ['pages'], rule: 'A component never imports a page', extra: [NATIVE_PLUGINS] },
+  'src/pages/**': { never: [], rule: '', extra: [NATIVE_PLUGINS, PAGE_FILES] },
 }
 
-const restrictImports = Object.entries(importRules).map(([files, patterns]) => ({
+const message = (rule) => `${rule} (docs/architecture.md).`
+
+/** The import patterns a folder's files must not match. */
+const patternsOf = ({ never, rule, extra }) => [OUTSIDE_APP, ...(never.length ? [{ regex: folder(...never), message: message(rule) }] : []), ...extra]
+
+/** The same patterns for `import(…)`, which the import rule does not see. */
+const lazyImports = (patterns) =>
+  patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }))
+
+// ---- route paths: written once, in config/pages.ts ----
+
+const ROUTE_PATH = '/^\\/?pages\\//'
+const ROUTE_MESSAGE = 'Open a page by its name (platform/router/open); route paths live in config/pages.ts.'
+const routePathSyntax = [
+  { selector: `Literal[value=${ROUTE_PATH}]`, message: ROUTE_MESSAGE },
+  { selector: `TemplateElement[value.raw=${ROUTE_PATH}]`, message: ROUTE_MESSAGE },
+]
+
+const layerRules = Object.entries(layers).map(([files, layer]) => ({
   files: [files],
-  rules: { 'no-restricted-imports': ['error', { patterns: [OUTSIDE_APP, ...patterns] }] },
+  rules: {
+    'no-restricted-imports': ['error', { patterns: patternsOf(layer) }],
+    'no-restricted-syntax': ['error', ...routePathSyntax, ...lazyImports(patternsOf(layer))],
+  },
 }))
 
 // ---- browser access: only platform/ touches the page's globals ----
@@ -48,14 +68,6 @@ const browserProperties = [
     { object, property: 'location', message: `The address bar: ${ONLY_PLATFORM}.` },
   ]),
   { object: 'document', property: 'getElementById', message: `Elements: use a template ref, or ${ONLY_PLATFORM} (platform/measure).` },
-]
-
-// ---- route paths: written once, in config/pages.ts ----
-
-const ROUTE_PATH = '/^\\/?pages\\//'
-const routePathSyntax = [
-  { selector: `Literal[value=${ROUTE_PATH}]`, message: 'Open a page by its name (platform/router/open); route paths live in config/pages.ts.' },
-  { selector: `TemplateElement[value.raw=${ROUTE_PATH}]`, message: 'Open a page by its name (platform/router/open); route paths live in config/pages.ts.' },
 ]
 
 export default tseslint.config(
@@ -79,7 +91,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  ...restrictImports,
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-syntax': ['error', ...routePathSyntax] },
+  },
+  ...layerRules,
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
@@ -94,9 +110,15 @@ export default tseslint.config(
     rules: { 'no-restricted-properties': ['error', ...browserProperties.filter((p) => p.property !== 'getElementById')] },
   },
   {
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/config/pages.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...routePathSyntax] },
+    // The page list is where the route paths are written.
+    files: ['src/config/pages.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...lazyImports(patternsOf(layers['src/config/**']))] },
+  },
+  {
+    // The simulated carrier window is drawn by a component that platform/ loads on demand; this ends
+    // when the window's drawing moves into platform/.
+    files: ['src/platform/carrier.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...routePathSyntax, ...lazyImports(patternsOf({ ...layers['src/platform/**'], never: ['api', 'pages', 'utils'] }))] },
   },
   {
     files: ['server/**/*.ts'],

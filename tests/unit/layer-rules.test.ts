@@ -40,6 +40,15 @@ describe('layer rules', () => {
   })
 
   it.each([
+    ['platform/ loads a component on demand', 'src/platform/sample.ts', "void import('@/components/carrierSheet/CarrierSheet.vue')"],
+    ['api/ loads utils/ on demand', 'src/api/sample.ts', "void import('../utils/sanitize')"],
+    ['config/ loads the platform on demand', 'src/config/sample.ts', "void import('@/platform/notices')"],
+  ])('reports %s', async (_, filePath, code) => {
+    expect(await reported(filePath, code)).toContain('no-restricted-syntax')
+  })
+
+  it.each([
+    ['a page loads api/ on demand', 'src/pages/home/sample.vue', vue("void import('@/api')")],
     ['api/ imports the platform and config/', 'src/api/sample.ts', "import { request } from '@/platform/http'\nimport { settings } from '@/config/settings'\nvoid request\nvoid settings"],
     ['config/ reads the app origin', 'src/config/sample.ts', "import { appOrigin } from '@/platform/origin'\nvoid appOrigin"],
     ['a page imports components, api/ and utils/', 'src/pages/home/sample.vue', vue("import CardList from '@/components/cardList/CardList.vue'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nvoid [CardList, upvote, getPhoneInfo]")],
