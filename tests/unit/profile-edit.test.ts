@@ -107,16 +107,19 @@ describe('saving', () => {
     expect(getStorageSync('userInfo')).toEqual(stored)
   })
 
-  it('sends the fields as they were when the text check passed', async () => {
+  it('sends exactly the texts that were checked, also when they are edited during the check', async () => {
     let passText!: () => void
     vi.mocked(checkContent).mockReturnValue(new Promise((resolve) => (passText = () => resolve({ code: 1, data: 'Normal' }))))
     const wrapper = openEditor()
     await wrapper.get('button').trigger('click')
     await wrapper.get('input').setValue('检查中改的')
+    await wrapper.get('textarea').setValue('未经检查')
     passText()
     await flushPromises()
     expect(checkContent).toHaveBeenCalledWith({ comment: '晨风你好呀' })
-    expect(postProfile).toHaveBeenCalledWith(expect.objectContaining({ nickname: '检查中改的' }))
+    expect(postProfile).toHaveBeenCalledWith({ nickname: '晨风', bio: '你好呀', avatar: 'https://img/a.png' })
+    // The edits stay on the page for the next save.
+    expect((wrapper.get('input').element as HTMLInputElement).value).toBe('检查中改的')
   })
 
   it('a second tap while a save runs neither posts again nor steps back twice', async () => {
