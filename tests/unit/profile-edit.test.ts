@@ -162,6 +162,24 @@ describe('the avatar', () => {
     expect(wrapper.get('img[alt="头像"]').attributes('src')).toBe('https://img/a.png')
   })
 
+  it('keeps the previous avatar after a failed upload, and refuses a save only while the upload runs', async () => {
+    let failUpload!: () => void
+    vi.mocked(chooseImage).mockResolvedValue([{ path: 'blob:local/1' }])
+    vi.mocked(sendUpload).mockReturnValue(new Promise((_, reject) => (failUpload = () => reject(new Error('upload failed')))))
+    const wrapper = openEditor()
+    await wrapper.get('[aria-label="更换头像"]').trigger('click')
+    await flushPromises()
+    await save(wrapper)
+    expect(checkContent).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '图片上传中，请稍候', duration: 2000, icon: 'none' })
+
+    failUpload()
+    await flushPromises()
+    expect(wrapper.get('img[alt="头像"]').attributes('src')).toBe('https://img/a.png')
+    await save(wrapper)
+    expect(postProfile).toHaveBeenCalledWith({ nickname: '晨风', bio: '你好呀', avatar: 'https://img/a.png' })
+  })
+
   it('keeps the previous avatar for an upload answered without an address, with the upload failure text', async () => {
     vi.mocked(chooseImage).mockResolvedValue([{ path: 'blob:local/1' }])
     vi.mocked(sendUpload).mockResolvedValue({ code: 1, data: null } as unknown as UploadResult)
