@@ -84,7 +84,6 @@ test('a house that cannot be loaded leaves the header with a visible back arrow 
   await expect(back).toHaveAttribute('src', /backout_b\.png$/)
   const box = await back.boundingBox()
   expect(box && box.width > 10 && box.height > 10).toBe(true)
-  await page.screenshot({ path: 'test-results/house-detail-failed.png' })
   await back.click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
