@@ -121,3 +121,22 @@ for (const [name, answer] of [
     await expect(dialog).toBeHidden()
   })
 }
+
+for (const [name, data] of [
+  ['a text', '暂无轮播'],
+  ['a record', { id: 1, images: '/img/a.jpg' }],
+  ['a list with empty entries', [null, { id: 2, images: '/img/home-1.jpg', name: '' }]],
+] as const) {
+  test(`a banner answer with ${name} for its slides throws nothing and leaves the home tab working`, async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.clock.install()
+    await startApp(page, { token: 'seed-token-1' })
+    await store(page, 'userInfo', { token: 'seed-token-1', user_id: 1, is_statement: 1 })
+    await nextAnswer(page, { path: '/api/base/slideshowInfo', mode: 'code', code: 1, data })
+    await openRoute(page, 'switchTab', '/pages/index/index')
+    await expect(page.locator('[data-testid="note-card"]').first()).toBeVisible()
+    await expect(page.getByRole('tab', { name: '全部' })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+}
