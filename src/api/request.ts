@@ -122,8 +122,8 @@ export async function sendRequest<T = unknown>(
 }
 
 /**
- * Uploads the first picked file. Resolves with the parsed answer on status 200; every other
- * outcome shows its toast and never settles.
+ * Uploads the first picked file. Resolves with the parsed answer on status 200; a 401 signs out and
+ * never settles; every other outcome shows "上传图片失败" and fails, so the caller learns of it.
  */
 export async function sendUpload(files: PickedFile[]): Promise<UploadResult> {
   const token = getToken()
@@ -139,9 +139,9 @@ export async function sendUpload(files: PickedFile[]): Promise<UploadResult> {
       header: { token },
       timeout: networkTimeout.uploadFile,
     })
-  } catch {
+  } catch (err) {
     toastError(UPLOAD_FAILED_TEXT)
-    return never()
+    throw new Error(`upload failed: ${err instanceof Error ? err.message : String(err)}`)
   }
   if (answer.statusCode === 200 && typeof answer.data === 'object' && answer.data !== null) {
     return answer.data as UploadResult
@@ -153,5 +153,5 @@ export async function sendUpload(files: PickedFile[]): Promise<UploadResult> {
     return never()
   }
   toastError(UPLOAD_FAILED_TEXT)
-  return never()
+  throw new Error(`upload failed: status ${answer.statusCode}`)
 }

@@ -21,6 +21,7 @@ export const settings = {
   shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID || 'gh_standin000000',
   shareCardImageUrl: env.VITE_SHARE_CARD_IMAGE_URL || `${origin()}/img/share/card.png`,
   shareFallbackUrl: env.VITE_SHARE_FALLBACK_URL || origin(),
+  /** The map hand-off's two fixed labels, as plain text: the links carry them percent-encoded. */
   mapSourceLabel: env.VITE_MAP_SOURCE_LABEL || '翠垄找房',
   mapPlaceLabel: env.VITE_MAP_PLACE_LABEL || '房源位置',
   appleMapsUrl: env.VITE_APPLE_MAPS_URL || 'https://maps.apple.com/',

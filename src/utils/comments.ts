@@ -4,6 +4,7 @@
 import type { Ref } from 'vue'
 import { sameCode } from '@/api/types'
 import type { Discuss, DiscussRequest, Note, Num } from '@/api/types'
+import { listOf } from '@/api/listAnswer'
 import { showToast } from '@/platform/notices'
 
 /** What the comment tree shows for a writer or addressee who has no nickname (a deleted account). */
@@ -24,7 +25,7 @@ const nestedReplies = (entry: Discuss): Discuss[] => (Array.isArray(entry.replie
  * Sets `isHot` from `liked` on every entry.
  */
 export function flattenReplies(comments: Discuss[] | null | undefined): FlatComments {
-  const list = Array.isArray(comments) ? comments.filter((c): c is Discuss => c !== null && typeof c === 'object') : []
+  const list = listOf(comments)
   let count = 0
 
   const walk = (replies: Discuss[], depth: number, into: Discuss[]): void => {

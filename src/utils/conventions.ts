@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { Ref } from 'vue'
 import { cancelUpvote, messageList, upvote } from '@/api'
+import { listOf } from '@/api/listAnswer'
 import { firstOfCommaList, sameCode } from '@/api/types'
 import type { LikeTargetType, Note, Num, PageQuery } from '@/api/types'
 import { navigateTo } from '@/platform/router'
@@ -139,7 +140,7 @@ export interface NoteColumns<T extends Note = Note> {
 export function splitColumns<T extends Note>(notes: readonly T[] | null | undefined): NoteColumns<T> {
   const listLeftContent: T[] = []
   const listRightContent: T[] = []
-  ;(notes ?? []).forEach((note, i) => {
+  listOf(notes).forEach((note, i) => {
     const shown = { ...note, image: firstOfCommaList(note.images), isHot: sameCode(note.liked, 1) }
     ;(i % 2 === 0 ? listLeftContent : listRightContent).push(shown)
   })

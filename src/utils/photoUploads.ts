@@ -1,5 +1,6 @@
 // The pictures of a form: picked several at a time, uploaded side by side (one call per picture,
-// each appended as its upload completes), deleted after a confirm.
+// each appended as its upload completes), deleted after a confirm. The loading indicator stays
+// until every upload has settled, and a form does not go out while one is still running.
 
 import { computed, ref } from 'vue'
 import { sendUpload } from '@/api'
@@ -15,6 +16,15 @@ export interface UploadedPicture {
 
 /** The most pictures one pick may choose. */
 const PICK_LIMIT = 9
+
+const UPLOADING_TEXT = '图片上传中，请稍候'
+
+/** True, with a toast saying so, while `pending` uploads still run: the form waits for them. */
+export function refuseWhileUploading(pending: number): boolean {
+  if (pending === 0) return false
+  showToast({ title: UPLOADING_TEXT, duration: 2000, icon: 'none' })
+  return true
+}
 
 /**
  * The stored picture's address from an upload answer. An answer without one is a failed upload:
@@ -41,13 +51,16 @@ export function usePhotoUploads(maxCount = Infinity) {
     showLoading('上传中')
     for (const file of taken) {
       uploading.value += 1
-      void sendUpload([file]).then((answer) => {
-        uploading.value -= 1
-        const url = uploadedUrl(answer)
-        if (url === undefined) return
-        hideLoading()
-        fileList.value.push({ url })
-      })
+      // A failed upload has shown its toast; it gives its place back all the same.
+      void sendUpload([file])
+        .then((answer) => {
+          const url = uploadedUrl(answer)
+          if (url !== undefined) fileList.value.push({ url })
+        }, () => {})
+        .finally(() => {
+          uploading.value -= 1
+          if (uploading.value === 0) hideLoading()
+        })
     }
   }
 
@@ -64,5 +77,5 @@ export function usePhotoUploads(maxCount = Infinity) {
     if (confirmed) fileList.value.splice(index, 1)
   }
 
-  return { fileList, canAdd, pickPictures, deletePic }
+  return { fileList, canAdd, uploading, pickPictures, deletePic, refuseWhileUploading: () => refuseWhileUploading(uploading.value) }
 }

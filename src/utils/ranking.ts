@@ -4,6 +4,7 @@
 import { onMounted, ref } from 'vue'
 import { firstOfCommaList } from '@/api/types'
 import type { ApiResponse, HouseListing, Num } from '@/api/types'
+import { listOf } from '@/api/listAnswer'
 import { openPage } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
 
@@ -21,8 +22,7 @@ export interface RankedHouse {
 export const RANK_BADGE_COUNT = 20
 
 export function toRankingRows(houses: readonly HouseListing[] | null | undefined): RankedHouse[] {
-  return (Array.isArray(houses) ? houses : [])
-    .filter((house): house is HouseListing => house != null)
+  return listOf(houses)
     .map((house) => ({
       ...house,
       image: firstOfCommaList(house.images),

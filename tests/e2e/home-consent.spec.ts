@@ -81,3 +81,62 @@ for (const [name, userInfo, extra] of [
     await expect(page.getByRole('dialog', { name: '免责声明' })).toHaveCount(0)
   })
 }
+
+test('a disclaimer short enough to need no scrolling can be accepted at once', async ({ page }) => {
+  await page.clock.install()
+  await startApp(page, { token: 'seed-token-2' })
+  await store(page, 'userInfo', newcomer)
+  await nextAnswer(page, { path: '/api/base/otherInfo', mode: 'code', code: 1, data: [{ id: 7, content: '本平台信息仅供参考。' }] })
+  await openRoute(page, 'switchTab', '/pages/index/index')
+  const dialog = page.getByRole('dialog', { name: '免责声明' })
+  await expect(dialog.getByTestId('consent-text')).toHaveText('本平台信息仅供参考。')
+  const text = dialog.getByTestId('consent-text')
+  expect(await text.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)
+  const confirm = dialog.getByRole('button', { name: '确定' })
+  await expect(confirm).toBeEnabled()
+  await confirm.click()
+  await expect(dialog).toBeHidden()
+})
+
+for (const [name, answer] of [
+  ['a refused load', { path: '/api/base/otherInfo', mode: 'code', code: 0, msg: '加载失败' }],
+  ['a text for the list', { path: '/api/base/otherInfo', mode: 'code', code: 1, data: '免责声明' }],
+] as const) {
+  test(`after ${name} the disclaimer offers to load again, and can then be accepted`, async ({ page }) => {
+    await page.clock.install()
+    await startApp(page, { token: 'seed-token-2' })
+    await store(page, 'userInfo', newcomer)
+    await nextAnswer(page, answer)
+    await openRoute(page, 'switchTab', '/pages/index/index')
+    const dialog = page.getByRole('dialog', { name: '免责声明' })
+    const reload = dialog.getByRole('button', { name: '重新加载' })
+    await expect(reload).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '确定' })).toBeDisabled()
+    await reload.click()
+    await expect(reload).toBeHidden()
+    const text = dialog.getByTestId('consent-text')
+    await expect(text).not.toBeEmpty()
+    await text.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+  })
+}
+
+for (const [name, data] of [
+  ['a text', '暂无轮播'],
+  ['a record', { id: 1, images: '/img/a.jpg' }],
+  ['a list with empty entries', [null, { id: 2, images: '/img/home-1.jpg', name: '' }]],
+] as const) {
+  test(`a banner answer with ${name} for its slides throws nothing and leaves the home tab working`, async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.clock.install()
+    await startApp(page, { token: 'seed-token-1' })
+    await store(page, 'userInfo', { token: 'seed-token-1', user_id: 1, is_statement: 1 })
+    await nextAnswer(page, { path: '/api/base/slideshowInfo', mode: 'code', code: 1, data })
+    await openRoute(page, 'switchTab', '/pages/index/index')
+    await expect(page.locator('[data-testid="note-card"]').first()).toBeVisible()
+    await expect(page.getByRole('tab', { name: '全部' })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+}

@@ -71,9 +71,19 @@ test('"&", "#" and "%" in a house reach the chat unchanged', async ({ page }) =>
   )
 })
 
-test('the loading indicator goes away when the house cannot be loaded', async ({ page }) => {
+test('a house that cannot be loaded leaves the header with a visible back arrow that goes back', async ({ page }) => {
   await openHouse(page, () => nextAnswer(page, { path: '/api/house/getHouseInfo', mode: 'code', code: 0, msg: '房源已下架' }))
   await expect(page.getByText('房源已下架')).toBeVisible()
   await expect(page.getByText('房屋加载中...')).toBeHidden()
-  await expect(visiblePage(page).getByText('地址导航')).toHaveCount(0)
+  const detail = visiblePage(page)
+  await expect(detail.getByText('地址导航')).toHaveCount(0)
+  await expect(detail.getByText('详情', { exact: true })).toBeVisible()
+  const back = detail.getByAltText('返回')
+  await expect(back).toBeVisible()
+  // Dark on the empty light page, not the white arrow meant for the pictures.
+  await expect(back).toHaveAttribute('src', /backout_b\.png$/)
+  const box = await back.boundingBox()
+  expect(box && box.width > 10 && box.height > 10).toBe(true)
+  await back.click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })

@@ -84,3 +84,17 @@ test('a long list draws the cards near the screen, grows at its end and scrolls 
   await area.evaluate((el) => el.scrollTo(0, 0))
   await expect(list.getByText(firstName, { exact: true })).toBeInViewport()
 })
+
+test('typed prices go out as the texts typed, "0" and "3.50" included', async ({ page }) => {
+  await openList(page, 1)
+  const list = visiblePage(page)
+  for (const [low, high, price] of [['0', '8', '0,8'], ['3.50', '8', '3.50,8']]) {
+    await list.getByRole('button', { name: '筛选' }).click()
+    const panel = list.getByRole('dialog', { name: '筛选' })
+    await panel.getByPlaceholder('输入最低价格(万元)').fill(low)
+    await panel.getByPlaceholder('输入最高价格(万元)').fill(high)
+    const sent = searched(page)
+    await panel.getByRole('button', { name: '确定' }).click()
+    expect((await sent).price).toBe(price)
+  }
+})

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { openRoute, startApp, visiblePage } from './support'
+import { nextAnswer, openRoute, startApp, visiblePage } from './support'
 
 /** A 1 × 1 PNG, enough for the upload. */
 const PICTURE = {
@@ -79,4 +79,27 @@ test('a rejected offer opens with the reviewer\'s opinion as a fifth row', async
   await expect(detail).toHaveAttribute('data-page', 'pages/home/txxx')
   await expect(detail.getByPlaceholder('请输入审核意见')).toHaveValue('地址不详细，请补充门牌号')
   await expect(detail.getByRole('img', { name: '照片' })).toHaveCount(0)
+})
+
+test('a photo whose upload fails gives its cell back: eight of nine arrive, and the add cell takes one more', async ({ page }) => {
+  await openRentOutTab(page)
+  await visiblePage(page).getByRole('button', { name: '房屋信息填写' }).click()
+  const form = visiblePage(page)
+  await expect(form).toHaveAttribute('data-page', 'pages/home/txxx')
+  await nextAnswer(page, { path: '/api/tencent/upload', mode: 'fail', status: 500 })
+
+  const nine = Array.from({ length: 9 }, (_, i) => ({ ...PICTURE, name: `house-${i}.png` }))
+  let chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加照片' }).click()
+  await (await chooser).setFiles(nine)
+  await expect(page.getByText('上传图片失败')).toBeVisible()
+  await expect(form.getByRole('img', { name: '照片' })).toHaveCount(8)
+  const add = form.getByRole('button', { name: '添加照片' })
+  await expect(add).toBeVisible()
+
+  chooser = page.waitForEvent('filechooser')
+  await add.click()
+  await (await chooser).setFiles(PICTURE)
+  await expect(form.getByRole('img', { name: '照片' })).toHaveCount(9)
+  await expect(add).toHaveCount(0)
 })

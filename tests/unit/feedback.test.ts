@@ -88,6 +88,26 @@ describe('sending feedback', () => {
     expect(vi.mocked(addFeedback).mock.calls[0]?.[0]?.images).toBe('second,first')
   })
 
+  it('sends nothing while a picture still uploads, then every picture once all have settled', async () => {
+    const finish: ((url: string) => void)[] = []
+    vi.mocked(sendUpload).mockImplementation(() => new Promise((resolve) => finish.push((url) => resolve({ data: { url } }))))
+    vi.mocked(chooseImage).mockResolvedValueOnce(picked(2))
+    const wrapper = mount(yjfg)
+    await wrapper.get('button[aria-label="添加照片"]').trigger('click')
+    await flushPromises()
+    finish[0]!('first')
+    await flushPromises()
+    await fill(wrapper, '描述', '13912345678', [])
+    await submit(wrapper)
+    await flushPromises()
+    expect(addFeedback).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenLastCalledWith({ title: '图片上传中，请稍候', duration: 2000, icon: 'none' })
+    finish[1]!('second')
+    await flushPromises()
+    await submit(wrapper)
+    expect(vi.mocked(addFeedback).mock.calls[0]?.[0]?.images).toBe('first,second')
+  })
+
   it('keeps everything after a refused feedback and can send again', async () => {
     vi.mocked(addFeedback).mockRejectedValueOnce(ok(null, 0, '请填写反馈内容'))
     const wrapper = mount(yjfg)

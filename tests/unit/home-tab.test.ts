@@ -161,6 +161,21 @@ describe('showing', () => {
   })
 })
 
+describe('odd banner answers', () => {
+  it.each<[string, unknown, number]>([
+    ['a text', 'no slides', 0],
+    ['a record', { id: 1, images: '/img/a.jpg' }, 0],
+    ['null', null, 0],
+    ['a list with empty entries', [null, { id: 2, images: '/img/b.jpg', name: '' }, 'x', undefined], 1],
+  ])('%s shows no broken slide and throws nothing', async (_, data, count) => {
+    vi.mocked(slideshowInfo).mockResolvedValue({ code: 1, data } as ApiResponse<CarouselSlide[]>)
+    const wrapper = await openHome()
+    const items = wrapper.findComponent({ name: 'SwiperComp' }).props('swiperList') as CarouselSlide[]
+    expect(items).toHaveLength(count)
+    if (count) expect(items[0]).toMatchObject({ id: 2, image: '/img/b.jpg' })
+  })
+})
+
 describe('the feeds', () => {
   it('split the notes over two columns, even positions left', async () => {
     feeds({ hot: 5, all: 0, like: 0 })

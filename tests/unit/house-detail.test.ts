@@ -134,13 +134,21 @@ beforeEach(() => {
 })
 
 describe('house detail page', () => {
-  it('takes the loading indicator down and stays empty when the house fails to load', async () => {
-    vi.mocked(getHouseInfo).mockRejectedValue({ code: 0, msg: '房源不存在' })
+  it.each<[string, () => Promise<unknown>]>([
+    ['a refused call', () => Promise.reject({ code: 0, msg: '房源不存在' })],
+    ['an answer without a house', () => answer(null)],
+  ])('after %s takes the loading indicator down and keeps only the header with its back arrow', async (_, failed) => {
+    vi.mocked(getHouseInfo).mockImplementation(failed as typeof getHouseInfo)
     const wrapper = mountDetail({ id: '7', category: '' })
+    expect(wrapper.find('.header-stub').exists()).toBe(false)
     await flushPromises()
     expect(showLoading).toHaveBeenCalledWith('房屋加载中...')
     expect(hideLoading).toHaveBeenCalled()
-    expect(wrapper.find('.header-stub').exists()).toBe(false)
+    const header = wrapper.findComponent(stubs.HeaderComp)
+    expect(header.exists()).toBe(true)
+    expect(header.attributes()).toMatchObject({ headername: '详情', showback: 'true' })
+    expect(wrapper.find('.swiper-stub').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('地址导航')
     expect(browseTo).not.toHaveBeenCalled()
   })
 

@@ -176,6 +176,20 @@ describe('the house list page', () => {
     expect(page.find('.filter-bar').find('img[src="/static/images/filter.png"]').exists()).toBe(true)
   })
 
+  it.each([
+    ['0', '8', '0,8'],
+    ['3.50', '8', '3.50,8'],
+    ['3', '8', '3,8'],
+  ])('sends the typed prices %s and %s as the text %s', async (low, high, price) => {
+    const page = await openList('1')
+    await button(page, '筛选').trigger('click')
+    await button(page, '1-5万').trigger('click')
+    await page.find('input[placeholder="输入最低价格(万元)"]').setValue(low)
+    await page.find('input[placeholder="输入最高价格(万元)"]').setValue(high)
+    await button(page, '确定').trigger('click')
+    expect(lastBody().price).toBe(price)
+  })
+
   it('shows only the answer to the newest request when answers cross', async () => {
     const page = await openList('3')
     await requests[0].answer.resolve(houses(2))

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { saveHouseRent, sendUpload } from '@/api'
 import type { HouseOffer, UploadResult } from '@/api/types'
 import type { PickedFile } from '@/platform/http'
-import { hideLoading, showLoading, showModal } from '@/platform/notices'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack } from '@/platform/router'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
@@ -41,13 +41,18 @@ const submit = (wrapper: VueWrapper) => wrapper.get('button.submit-button').trig
 const photos = (wrapper: VueWrapper) => wrapper.findAll('.upload-grid-picture').map((img) => img.attributes('src'))
 const picked = (n: number): PickedFile[] => Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, name: `p${i}.png` }))
 
-/** Uploads that finish when the test says so, in any order. */
+/** Uploads that finish when the test says so, in any order; `fail[i]` makes the i-th fail. */
 function heldUploads() {
   const finish: ((url: string) => void)[] = []
+  const fail: (() => void)[] = []
   vi.mocked(sendUpload).mockImplementation(
-    () => new Promise<UploadResult>((resolve) => finish.push((url) => resolve({ data: { url } }))),
+    () =>
+      new Promise<UploadResult>((resolve, reject) => {
+        finish.push((url) => resolve({ data: { url } }))
+        fail.push(() => reject(new Error('upload failed')))
+      }),
   )
-  return finish
+  return Object.assign(finish, { fail })
 }
 
 beforeEach(() => {
@@ -188,6 +193,49 @@ describe('photos of a new offer', () => {
     expect(photos(wrapper)).toEqual(['u0', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u8'])
     await wrapper.get('button[aria-label="添加照片"]').trigger('click')
     expect(chooseImage).toHaveBeenLastCalledWith({ count: 1 })
+  })
+})
+
+describe('photos still uploading or failed', () => {
+  it('a failed upload gives its cell back: one of nine fails, and the add cell takes one more', async () => {
+    const finish = heldUploads()
+    vi.mocked(chooseImage).mockImplementation(({ count = 9 } = {}) => Promise.resolve(picked(count)))
+    const wrapper = openForm()
+    await wrapper.get('button[aria-label="添加照片"]').trigger('click')
+    await flushPromises()
+    finish.fail[3]()
+    finish.forEach((done, i) => i !== 3 && done(`u${i}`))
+    await flushPromises()
+    expect(photos(wrapper)).toHaveLength(8)
+    await wrapper.get('button[aria-label="添加照片"]').trigger('click')
+    await flushPromises()
+    expect(chooseImage).toHaveBeenLastCalledWith({ count: 1 })
+    finish[9]('u9')
+    await flushPromises()
+    expect(photos(wrapper)).toHaveLength(9)
+    expect(wrapper.find('button[aria-label="添加照片"]').exists()).toBe(false)
+  })
+
+  it('"提交信息" sends nothing while a photo still uploads, and sends every photo once all have settled', async () => {
+    const finish = heldUploads()
+    vi.mocked(chooseImage).mockResolvedValue(picked(2))
+    const wrapper = openForm()
+    await wrapper.get('button[aria-label="添加照片"]').trigger('click')
+    await flushPromises()
+    finish[0]('https/a.png')
+    await flushPromises()
+    expect(hideLoading).not.toHaveBeenCalled()
+    await fill(wrapper, GOOD)
+    await submit(wrapper)
+    await flushPromises()
+    expect(saveHouseRent).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '图片上传中，请稍候', duration: 2000, icon: 'none' })
+
+    finish[1]('https/b.png')
+    await flushPromises()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    await submit(wrapper)
+    expect(vi.mocked(saveHouseRent).mock.calls[0]?.[0]?.images).toBe('https/a.png,https/b.png')
   })
 })
 

@@ -87,6 +87,25 @@ describe('the review form', () => {
     return uploads
   }
 
+  it('"确定" checks and posts nothing while a picture still uploads', async () => {
+    vi.mocked(checkContent).mockReturnValue(answer('Normal'))
+    vi.mocked(addDiscuss).mockReturnValue(answer(null))
+    const wrapper = mountForm({ id: '13' })
+    const [first, second] = await addPictures(wrapper, ['a', 'b'])
+    first.resolve({ data: { url: 'https://img/a.png' } })
+    await flushPromises()
+    await wrapper.get('textarea').setValue('很好')
+    await wrapper.get('.review-form__submit').trigger('click')
+    await flushPromises()
+    expect(checkContent).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenLastCalledWith({ title: '图片上传中，请稍候', duration: 2000, icon: 'none' })
+    second.resolve({ data: { url: 'https://img/b.png' } })
+    await flushPromises()
+    await wrapper.get('.review-form__submit').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(addDiscuss).mock.calls[0]?.[0]).toMatchObject({ images: 'https://img/a.png,https://img/b.png' })
+  })
+
   it.each([
     ['', 0, '点评内容不能为空'],
     ['很好', 0, '至少上传一张图片'],

@@ -109,6 +109,43 @@ describe('the search page', () => {
     expect(lastBody()).toMatchObject({ city: '' })
   })
 
+  it('shows the results of the newest search when an older answer arrives after it', async () => {
+    const answers: ((names: string[]) => void)[] = []
+    vi.mocked(searchHouse).mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          answers.push((names) => resolve({ code: 1, msg: '', data: { data: names.map((name, id) => ({ id, name })), total: names.length } })),
+        ),
+    )
+    const wrapper = mountSearch()
+    await flushPromises()
+    /** One search per text: the input reports its change once. */
+    const searchOnce = async (text: string) => {
+      ;(wrapper.get('.search-input').element as HTMLInputElement).value = text
+      await wrapper.get('.search-input').trigger('change')
+      await flushPromises()
+    }
+    await searchOnce('农房')
+    await searchOnce('园区')
+    answers[1](['园区A'])
+    await flushPromises()
+    answers[0](['农房A'])
+    await flushPromises()
+    expect(wrapper.findAll('.card').map((c) => c.text().split('|')[0])).toEqual(['园区A'])
+
+    // A town applied while the older search is still out wins over it as well.
+    await wrapper.findAll('.filter-bar__cell')[0].trigger('click')
+    await wrapper.findAll('input[type="radio"], .van-radio')[3].trigger('click')
+    await wrapper.findAll('.filter-panels__confirm')[0].trigger('click')
+    await searchOnce('村')
+    answers[3](['村A'])
+    await flushPromises()
+    answers[2](['南桥A'])
+    await flushPromises()
+    expect(wrapper.findAll('.card').map((c) => c.text().split('|')[0])).toEqual(['村A'])
+    expect((wrapper.get('.search-input').element as HTMLInputElement).value).toBe('村')
+  })
+
   it('keeps the history view when the search fails', async () => {
     vi.mocked(searchHouse).mockImplementation(() => Promise.reject(new Error('refused')))
     const wrapper = mountSearch()

@@ -11,7 +11,9 @@ vi.mock('@/platform/device', () => ({ osName: vi.fn() }))
 
 const house = { lat: 30.9, lng: 121.5 }
 const links = mapLinks(house)
-const { mapSourceLabel: src, mapPlaceLabel: place, appleMapsUrl } = settings
+const { appleMapsUrl } = settings
+const src = encodeURIComponent(settings.mapSourceLabel)
+const place = encodeURIComponent(settings.mapPlaceLabel)
 
 function installed(apps: string[]): void {
   vi.mocked(otherApps.isAppInstalled).mockImplementation((app) => Promise.resolve(apps.includes(app.packageName)))
@@ -31,6 +33,18 @@ describe('the map links', () => {
       apple: `${appleMapsUrl}?q=${place}&ll=30.9,121.5&spn=0.008766,0.019441`,
       geo: `geo:30.9,121.5?q=${place}`,
     })
+  })
+})
+
+describe('the fixed labels', () => {
+  it('travel percent-encoded in every link', () => {
+    expect(settings.mapSourceLabel).toBe('翠垄找房')
+    expect(links.baidu).toContain('&src=%E7%BF%A0%E5%9E%84%E6%89%BE%E6%88%BF')
+    expect(links.androidAmap).toContain('sourceApplication=%E7%BF%A0%E5%9E%84%E6%89%BE%E6%88%BF&')
+    expect(links.iosAmap).toContain('sourceApplication=%E7%BF%A0%E5%9E%84%E6%89%BE%E6%88%BF&')
+    expect(links.apple).toContain('?q=%E6%88%BF%E6%BA%90%E4%BD%8D%E7%BD%AE&')
+    expect(links.geo).toBe('geo:30.9,121.5?q=%E6%88%BF%E6%BA%90%E4%BD%8D%E7%BD%AE')
+    for (const link of Object.values(links)) expect(link).not.toMatch(/[^\x00-\x7f]/)
   })
 })
 

@@ -5,7 +5,7 @@ import type { UploadResult } from '@/api/types'
 import type { PickedFile } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
-import { uploadedUrl, usePhotoUploads } from '@/utils/photoUploads'
+import { refuseWhileUploading, uploadedUrl, usePhotoUploads } from '@/utils/photoUploads'
 
 vi.mock('@/api', () => ({ sendUpload: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -13,14 +13,19 @@ vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn() }))
 
 const files = (names: string[]): PickedFile[] => names.map((name) => ({ path: `blob:${name}`, name }))
 
-/** Uploads that complete when the test says so, by file name, with any answer. */
+/** Uploads that complete when the test says so, by file name, with any answer; `fail` makes one fail. */
 function heldUploads() {
-  const pending = new Map<string, (answer: UploadResult) => void>()
-  vi.mocked(sendUpload).mockImplementation(([file]) => new Promise((resolve) => void pending.set(file.name!, resolve)))
-  return async (name: string, url: string | null = `u-${name}`) => {
-    pending.get(name)!({ data: { url } } as UploadResult)
+  const pending = new Map<string, { resolve: (answer: UploadResult) => void; reject: (reason: unknown) => void }>()
+  vi.mocked(sendUpload).mockImplementation(([file]) => new Promise((resolve, reject) => void pending.set(file.name!, { resolve, reject })))
+  const complete = async (name: string, url: string | null = `u-${name}`) => {
+    pending.get(name)!.resolve({ data: { url } } as UploadResult)
     await flushPromises()
   }
+  const fail = async (name: string) => {
+    pending.get(name)!.reject(new Error('upload failed'))
+    await flushPromises()
+  }
+  return Object.assign(complete, { fail })
 }
 
 /** Picks the given files (the picker hands over at most what it was asked for). */
@@ -45,12 +50,56 @@ describe('uploading picked pictures', () => {
     expect(vi.mocked(sendUpload).mock.calls.map(([sent]) => sent.map((f) => f.name))).toEqual([['1'], ['2'], ['3']])
 
     await complete('3')
-    expect(hideLoading).toHaveBeenCalledTimes(1)
     // A second pick while the first still uploads mixes in by completion.
     await pick(uploads, ['4'])
     await complete('4')
     await complete('1')
     expect(urls(uploads)).toEqual(['u-3', 'u-4', 'u-1'])
+  })
+
+  it('keeps the indicator until every upload has settled, a failed one included', async () => {
+    const complete = heldUploads()
+    const uploads = usePhotoUploads()
+    await pick(uploads, ['1', '2', '3'])
+    await complete('1')
+    await complete.fail('2')
+    expect(hideLoading).not.toHaveBeenCalled()
+    expect(uploads.uploading.value).toBe(1)
+    await complete('3')
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(uploads.uploading.value).toBe(0)
+    expect(urls(uploads)).toEqual(['u-1', 'u-3'])
+  })
+
+  it('gives a failed upload\'s place back: one of nine fails, and nine more picks find room for one', async () => {
+    const complete = heldUploads()
+    const uploads = usePhotoUploads(9)
+    const nine = Array.from({ length: 9 }, (_, i) => String(i))
+    await pick(uploads, nine)
+    await complete.fail('4')
+    for (const name of nine.filter((n) => n !== '4')) await complete(name)
+    expect(urls(uploads)).toHaveLength(8)
+    expect(uploads.canAdd.value).toBe(true)
+
+    await pick(uploads, ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'])
+    expect(vi.mocked(chooseImage).mock.lastCall?.[0]).toEqual({ count: 1 })
+    await complete('a')
+    expect(urls(uploads)).toHaveLength(9)
+    expect(uploads.canAdd.value).toBe(false)
+  })
+
+  it('refuses a send while pictures are still uploading, with a clear text', async () => {
+    const complete = heldUploads()
+    const uploads = usePhotoUploads()
+    await pick(uploads, ['1', '2'])
+    await complete('1')
+    expect(uploads.refuseWhileUploading()).toBe(true)
+    expect(showToast).toHaveBeenCalledWith({ title: '图片上传中，请稍候', duration: 2000, icon: 'none' })
+    await complete.fail('2')
+    vi.mocked(showToast).mockClear()
+    expect(uploads.refuseWhileUploading()).toBe(false)
+    expect(refuseWhileUploading(0)).toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it.each([null, ''])('leaves out an answer with the address %j: the failure toast, and the indicator stays', async (url) => {

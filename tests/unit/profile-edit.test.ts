@@ -107,16 +107,19 @@ describe('saving', () => {
     expect(getStorageSync('userInfo')).toEqual(stored)
   })
 
-  it('sends the fields as they were when the text check passed', async () => {
+  it('sends exactly the texts that were checked, also when they are edited during the check', async () => {
     let passText!: () => void
     vi.mocked(checkContent).mockReturnValue(new Promise((resolve) => (passText = () => resolve({ code: 1, data: 'Normal' }))))
     const wrapper = openEditor()
     await wrapper.get('button').trigger('click')
     await wrapper.get('input').setValue('检查中改的')
+    await wrapper.get('textarea').setValue('未经检查')
     passText()
     await flushPromises()
     expect(checkContent).toHaveBeenCalledWith({ comment: '晨风你好呀' })
-    expect(postProfile).toHaveBeenCalledWith(expect.objectContaining({ nickname: '检查中改的' }))
+    expect(postProfile).toHaveBeenCalledWith({ nickname: '晨风', bio: '你好呀', avatar: 'https://img/a.png' })
+    // The edits stay on the page for the next save.
+    expect((wrapper.get('input').element as HTMLInputElement).value).toBe('检查中改的')
   })
 
   it('a second tap while a save runs neither posts again nor steps back twice', async () => {
@@ -157,6 +160,24 @@ describe('the avatar', () => {
     await wrapper.get('[aria-label="更换头像"]').trigger('click')
     await flushPromises()
     expect(wrapper.get('img[alt="头像"]').attributes('src')).toBe('https://img/a.png')
+  })
+
+  it('keeps the previous avatar after a failed upload, and refuses a save only while the upload runs', async () => {
+    let failUpload!: () => void
+    vi.mocked(chooseImage).mockResolvedValue([{ path: 'blob:local/1' }])
+    vi.mocked(sendUpload).mockReturnValue(new Promise((_, reject) => (failUpload = () => reject(new Error('upload failed')))))
+    const wrapper = openEditor()
+    await wrapper.get('[aria-label="更换头像"]').trigger('click')
+    await flushPromises()
+    await save(wrapper)
+    expect(checkContent).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '图片上传中，请稍候', duration: 2000, icon: 'none' })
+
+    failUpload()
+    await flushPromises()
+    expect(wrapper.get('img[alt="头像"]').attributes('src')).toBe('https://img/a.png')
+    await save(wrapper)
+    expect(postProfile).toHaveBeenCalledWith({ nickname: '晨风', bio: '你好呀', avatar: 'https://img/a.png' })
   })
 
   it('keeps the previous avatar for an upload answered without an address, with the upload failure text', async () => {

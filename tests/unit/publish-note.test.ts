@@ -65,6 +65,31 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('pictures still uploading', () => {
+  it('"发布信息" sends nothing until every upload of the pick has settled, a failed one included', async () => {
+    const settle: { ok: () => void; fail: () => void }[] = []
+    vi.mocked(sendUpload).mockImplementation(
+      ([file]) =>
+        new Promise((resolve, reject) =>
+          settle.push({ ok: () => resolve({ data: { url: `https://img.test/${file.name}` } }), fail: () => reject(new Error('upload failed')) }),
+        ),
+    )
+    const wrapper = await openPage()
+    await pick(wrapper, ['a.png', 'b.png', 'c.png'])
+    settle[0].ok()
+    settle[1].fail()
+    await flushPromises()
+    await fill(wrapper, '标题', '正文')
+    await submit(wrapper)
+    expect(addNote).not.toHaveBeenCalled()
+    expect(lastToast()).toEqual({ title: '图片上传中，请稍候', duration: 2000, icon: 'none' })
+    settle[2].ok()
+    await flushPromises()
+    await submit(wrapper)
+    expect(vi.mocked(addNote).mock.calls[0]?.[0]?.images).toBe('https://img.test/a.png,https://img.test/c.png')
+  })
+})
+
 describe('picking pictures', () => {
   it('asks the sheet for camera or album and picks up to 9 from that source', async () => {
     const wrapper = await openPage()

@@ -191,9 +191,9 @@ describe('sendUpload', () => {
     ['another status', () => transport.uploadFile.mockResolvedValue({ statusCode: 500, data: { code: 1 } })],
     ['a 200 answer that is not JSON', () => transport.uploadFile.mockResolvedValue({ statusCode: 200, data: '<html>' })],
     ['no answer', () => transport.uploadFile.mockRejectedValue(new HttpFailure('request:fail'))],
-  ])('on %s says "上传图片失败" and never completes', async (_, arrange) => {
+  ])('on %s says "上传图片失败" and fails, so the caller learns of it', async (_, arrange) => {
     arrange()
-    expect((await settle(sendUpload(picked))).state).toBe('pending')
+    expect((await settle(sendUpload(picked))).state).toBe('rejected')
     expect(toasts()).toEqual(['上传图片失败'])
   })
 })

@@ -79,13 +79,43 @@ describe('the dialog', () => {
     expect(confirm.attributes('disabled')).toBeUndefined()
   })
 
-  it('keeps the text empty and the button disabled when the text cannot be loaded', async () => {
-    vi.mocked(otherInfo).mockRejectedValue(new Error('refused'))
+  it('counts a text that fits its area without scrolling as read', async () => {
+    // happy-dom lays nothing out: the area reports the heights a browser would.
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 300 })
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 350 })
+    try {
+      const wrapper = await dialog('home')
+      expect(wrapper.get('[data-testid="consent-text"]').text()).toContain('免责声明正文')
+      expect(wrapper.get('button').attributes('disabled')).toBeUndefined()
+    } finally {
+      delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight
+      delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
+    }
+  })
+
+  it.each<[string, () => Promise<ApiResponse<DocumentEntry[]>>]>([
+    ['a refused call', () => Promise.reject(new Error('refused'))],
+    ['a text for data', () => Promise.resolve({ code: 1, data: '免责声明' as unknown as DocumentEntry[] })],
+    ['a record for data', () => Promise.resolve({ code: 1, data: { id: 7, content: 'x' } as unknown as DocumentEntry[] })],
+    ['null for data', () => Promise.resolve({ code: 1, data: null as unknown as DocumentEntry[] })],
+    ['no entry 7', () => Promise.resolve({ code: 1, data: [null, { id: 1, content: '隐私政策正文' }] as DocumentEntry[] })],
+  ])('after %s offers to load the text again, and then lets it be accepted', async (_, failed) => {
+    vi.mocked(otherInfo).mockImplementationOnce(failed)
     const wrapper = await dialog('home')
-    expect(wrapper.get('[data-testid="consent-text"]').text()).toBe('')
-    await wrapper.get('button').trigger('click')
+    expect(wrapper.get('[data-testid="consent-text"]').text()).not.toContain('免责声明正文')
+    const confirm = wrapper.findAll('button').find((b) => b.text() === '确定')!
+    await confirm.trigger('click')
     expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
     expect(setStatement).not.toHaveBeenCalled()
+
+    await wrapper.get('[data-testid="consent-reload"]').trigger('click')
+    await flushPromises()
+    expect(otherInfo).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-testid="consent-reload"]').exists()).toBe(false)
+    expect(wrapper.get('[data-testid="consent-text"]').text()).toContain('免责声明正文')
+    await scrollTextTo(wrapper, 1650)
+    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    expect(setStatement).toHaveBeenCalledOnce()
   })
 })
 

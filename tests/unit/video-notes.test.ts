@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Discuss, Note } from '@/api/types'
-import { addDiscuss, browseTo, getAllDiscuss, getNoteDetail, getNoteList, upvote } from '@/api'
+import { addDiscuss, browseTo, cancelUpvote, getAllDiscuss, getNoteDetail, getNoteList, upvote } from '@/api'
 import { showToast } from '@/platform/notices'
 import { pageContextFor } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
@@ -156,17 +156,83 @@ describe('video notes', () => {
     vi.useRealTimers()
   })
 
-  it('always sends upvote for a comment like, also for one shown as liked', async () => {
+  it('toggles a comment like as every like does: upvote when not liked, cancelUpvote when liked', async () => {
     const w = open({ noteType: '1' })
     await flushPromises()
     await w.find('.bar__input').trigger('click')
     const liked: Discuss = { id: 300, isHot: true, hot: 4 }
     w.findComponent(stubs.Comment).vm.$emit('handleCommentSc', liked)
     await flushPromises()
-    expect(upvote).toHaveBeenCalledWith({ type: 3, rel_id: 300 })
-    expect(liked).toMatchObject({ isHot: false, hot: 4 })
+    expect(cancelUpvote).toHaveBeenCalledWith({ type: 3, rel_id: 300 })
+    expect(upvote).not.toHaveBeenCalled()
+    expect(liked).toMatchObject({ isHot: false, hot: 3 })
     w.findComponent(stubs.Comment).vm.$emit('handleCommentSc', liked)
     await flushPromises()
-    expect(liked).toMatchObject({ isHot: true, hot: 5 })
+    expect(upvote).toHaveBeenCalledWith({ type: 3, rel_id: 300 })
+    expect(liked).toMatchObject({ isHot: true, hot: 4 })
+  })
+
+  it('keeps each page\'s own note when two notes share one video address', async () => {
+    vi.mocked(getNoteList).mockImplementation(() => answer({ data: [video(5), video(8, { images: '/media/5.mp4', liked: 1, hot: 9 })], total: 2 }))
+    const w = open({ noteType: '1' })
+    await flushPromises()
+    expect(sources(w).map(([, src]) => src)).toEqual(['/media/3.mp4', '/media/5.mp4', '/media/5.mp4'])
+    w.findComponent(stubs['van-swipe']).vm.$emit('change', 2)
+    await flushPromises()
+    expect(w.find('.overlay__title').text()).toBe('视频8')
+    expect(getAllDiscuss).toHaveBeenLastCalledWith({ note_id: 8, page: 1, pageSize: 100, discuss_type: 1 })
+    await w.find('[data-testid="note-like"]').trigger('click')
+    await flushPromises()
+    expect(cancelUpvote).toHaveBeenCalledWith({ type: 1, rel_id: 8 })
+    expect(w.find('[data-testid="note-like"]').text()).toBe('8')
+    w.findComponent(stubs['van-swipe']).vm.$emit('change', 1)
+    await flushPromises()
+    expect(w.find('.overlay__title').text()).toBe('视频5')
+  })
+
+  it('shows the opened note again on its own page when the list answer does not hold it', async () => {
+    vi.mocked(getNoteList).mockImplementation(() => answer({ data: [video(5), video(7)], total: 2 }))
+    const w = open({ noteType: '1' })
+    await flushPromises()
+    w.findComponent(stubs['van-swipe']).vm.$emit('change', 1)
+    await flushPromises()
+    expect(w.find('.overlay__title').text()).toBe('视频5')
+    w.findComponent(stubs['van-swipe']).vm.$emit('change', 0)
+    await flushPromises()
+    expect(w.find('.overlay__title').text()).toBe('视频3')
+    await w.find('.bar__input').trigger('click')
+    await w.find('.sheet__input input').setValue('好看')
+    await w.find('.sheet__input input').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(addDiscuss).toHaveBeenLastCalledWith(expect.objectContaining({ note_id: 3 }))
+  })
+
+  it('plays and pauses only its own videos while another video page lies below it', async () => {
+    const below = open({ noteType: '1' })
+    await flushPromises()
+    const top = open({ noteType: '2' })
+    await flushPromises()
+    const play = vi.mocked(window.HTMLMediaElement.prototype.play)
+    const pause = vi.mocked(window.HTMLMediaElement.prototype.pause)
+    const belowVideos = below.findAll('video').map((v) => v.element)
+    const topVideos = top.findAll('video').map((v) => v.element)
+    play.mockClear()
+    pause.mockClear()
+
+    // Both pages show the same videos under the same element ids: only identity tells them apart.
+    const same = (contexts: unknown[], videos: HTMLVideoElement[]) => contexts.length === videos.length && contexts.every((c, i) => c === videos[i])
+    await top.find('video').trigger('click')
+    expect(same(pause.mock.contexts, [topVideos[0]])).toBe(true)
+    await top.find('.pager__play').trigger('click')
+    expect(same(play.mock.contexts, [topVideos[0]])).toBe(true)
+
+    play.mockClear()
+    pause.mockClear()
+    top.findComponent(stubs['van-swipe']).vm.$emit('change', 1)
+    await flushPromises()
+    expect(same(play.mock.contexts, [topVideos[1]])).toBe(true)
+    expect(pause.mock.contexts.some((video) => belowVideos.includes(video as HTMLVideoElement))).toBe(false)
+    below.unmount()
+    top.unmount()
   })
 })

@@ -28,9 +28,11 @@ const SHEET_TITLE = '选择地图应用'
 const NOT_INSTALLED_TEXT = '本机未安装指定的地图应用'
 const NO_POSITION_TEXT = '该房源暂无位置信息'
 
-/** The links of every map app, with the position as the server sent it. */
+/** The links of every map app, with the position as the server sent it and the labels percent-encoded. */
 export function mapLinks({ lat, lng }: { lat: Num; lng: Num }): MapLinks {
-  const { mapSourceLabel: source, mapPlaceLabel: place, appleMapsUrl } = settings
+  const { appleMapsUrl } = settings
+  const source = encodeURIComponent(settings.mapSourceLabel)
+  const place = encodeURIComponent(settings.mapPlaceLabel)
   const amapQuery = `viewMap?sourceApplication=${source}&poiname=&lat=${lat}&lon=${lng}&dev=0`
   return {
     baidu: `baidumap://map/marker?location=${lat},${lng}&title=dizhi&content=dizhi&src=${source}`,

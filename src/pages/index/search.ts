@@ -1,6 +1,7 @@
 // What the house search asks the server for, and how it reads the earlier search texts.
 
 import type { HouseSearchQuery, SearchHistoryEntry } from '@/api/types'
+import { listOf } from '@/api/listAnswer'
 
 export interface SearchChoice {
   pageSize: number
@@ -29,8 +30,7 @@ export function searchBody(choice: SearchChoice, extra: Partial<HouseSearchQuery
 export function distinctHistory(entries: readonly (SearchHistoryEntry | null)[] | null | undefined): SearchHistoryEntry[] {
   const seen = new Set<string>()
   const kept: SearchHistoryEntry[] = []
-  for (const entry of Array.isArray(entries) ? entries : []) {
-    if (!entry) continue
+  for (const entry of listOf(entries)) {
     const content = String(entry.content ?? '')
     if (seen.has(content)) continue
     seen.add(content)
