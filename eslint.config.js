@@ -105,11 +105,6 @@ export default tseslint.config(
     },
   },
   {
-    // The video page still finds its players by id; this ends when it holds them as template refs.
-    files: ['src/pages/index/videos.vue'],
-    rules: { 'no-restricted-properties': ['error', ...browserProperties.filter((p) => p.property !== 'getElementById')] },
-  },
-  {
     // The page list is where the route paths are written.
     files: ['src/config/pages.ts'],
     rules: { 'no-restricted-syntax': ['error', ...lazyImports(patternsOf(layers['src/config/**']))] },
