@@ -1,7 +1,7 @@
 // Uploaded pictures: recognised by their first bytes, kept as files in a temporary folder of their
 // own (made at the first upload, emptied on reset, removed when the process ends), never in memory.
 import { mkdtempSync, rmSync } from "node:fs";
-import { readFile, rm, writeFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -67,10 +67,11 @@ export class Uploads {
 
   /** Forgets every upload and deletes its file. */
   clear(): void {
-    const dir = this.dir;
     this.files.clear();
     this.count = 0;
-    if (dir) void rm(dir, { recursive: true, force: true }).then(() => folders.delete(dir));
+    if (!this.dir) return;
+    rmSync(this.dir, { recursive: true, force: true });
+    folders.delete(this.dir);
     this.dir = undefined;
   }
 }

@@ -38,10 +38,12 @@ beforeAll(() => {
 })
 
 beforeEach(() => {
-  app = createApp({ store: createStore() })
+  const store = createStore()
+  app = createApp({ store })
   device.toasts.length = 0
   window.localStorage.clear()
   setStorageSync('token', 'seed-token-1')
+  return () => store.uploads.clear()
 })
 
 const PNG = Buffer.from(

@@ -30,6 +30,8 @@ let app: ReturnType<typeof createApp>
 beforeEach(() => {
   store = createStore()
   app = createApp({ store })
+  // Uploaded files go to a folder of their own; leave none behind.
+  return () => store.uploads.clear()
 })
 
 async function post(path: string, body: string, headers: Record<string, string> = {}): Promise<Response> {

@@ -34,7 +34,9 @@ interface HouseOut {
 let app: ReturnType<typeof createApp>
 
 beforeEach(() => {
-  app = createApp({ store: createStore(), testRoutes: true })
+  const store = createStore()
+  app = createApp({ store, testRoutes: true })
+  return () => store.uploads.clear()
 })
 
 async function call(
