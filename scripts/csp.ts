@@ -36,8 +36,9 @@ export function contentSecurityPolicy(env: CspSettings): string {
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
-    // Components and the server's rich text set inline styles; no script can come of them.
-    ['style-src', "'self' 'unsafe-inline'"],
+    ['style-src', "'self'"],
+    // The server's rich text carries text styles in style attributes; style elements stay refused.
+    ['style-src-attr', "'unsafe-inline'"],
     // data: for inline avatars, blob: for the preview of a picture just picked.
     ['img-src', unique(["'self'", 'data:', 'blob:', originOf(env.VITE_IMAGE_HOST), server, tileSource(env.VITE_MAP_TILE_URL)])],
     ['media-src', unique(["'self'", 'blob:', server])],
@@ -51,7 +52,9 @@ export function contentSecurityPolicy(env: CspSettings): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ')
 }
 
-/** Puts the policy into index.html as the first tag of its head, in builds only, from the build's settings. */
+const attribute = (value: string): string => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+
+/** Puts the policy into index.html right after its charset, ahead of every script and style, in builds only. */
 export default function cspMeta(): Plugin {
   let env: CspSettings = {}
   return {
@@ -62,13 +65,11 @@ export default function cspMeta(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
-          injectTo: 'head-prepend',
-        },
-      ],
+      handler: (html) => {
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(env))}" />`
+        const charset = /<meta charset[^>]*>/i
+        return charset.test(html) ? html.replace(charset, (meta) => `${meta}\n    ${tag}`) : html.replace(/<head>/i, `<head>\n    ${tag}`)
+      },
     },
   }
 }

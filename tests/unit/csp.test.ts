@@ -13,6 +13,8 @@ describe('the app\'s Content-Security-Policy', () => {
     expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:'])
     expect(d['frame-src']).toEqual(["'self'"])
     expect(d['object-src']).toEqual(["'none'"])
+    expect(d['style-src']).toEqual(["'self'"])
+    expect(d['style-src-attr']).toEqual(["'unsafe-inline'"])
   })
 
   it('allows the server, the image host, the chat site and the tile host from the settings', () => {
