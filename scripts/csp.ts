@@ -68,7 +68,8 @@ export default function cspMeta(): Plugin {
       handler: (html) => {
         const tag = `<meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(env))}" />`
         const charset = /<meta charset[^>]*>/i
-        return charset.test(html) ? html.replace(charset, (meta) => `${meta}\n    ${tag}`) : html.replace(/<head>/i, `<head>\n    ${tag}`)
+        if (charset.test(html)) return html.replace(charset, (meta) => `${meta}\n    ${tag}`)
+        return html.replace(/<head>/i, `<head>\n    ${tag}`)
       },
     },
   }

@@ -14,7 +14,7 @@ const SECONDS = 10
 const UPLOAD_RSS_BUDGET_MB = 100
 const TOKEN = 'seed-token-1'
 
-/** A real PNG of about 20 KB: a valid header and picture chunk, padded by a comment chunk. */
+/** A picture of about 20 KB: a real 1×1 PNG followed by padding, as some cameras leave. */
 function picture() {
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -25,7 +25,17 @@ function picture() {
 
 function multipart(bytes) {
   const boundary = '----cuilong-load'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="domain"\r\n\r\ntrue\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.png"\r\nContent-Type: image/png\r\n\r\n`
+  const head = [
+    `--${boundary}`,
+    'Content-Disposition: form-data; name="domain"',
+    '',
+    'true',
+    `--${boundary}`,
+    'Content-Disposition: form-data; name="file"; filename="photo.png"',
+    'Content-Type: image/png',
+    '',
+    '',
+  ].join('\r\n')
   const body = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
   return { body, type: `multipart/form-data; boundary=${boundary}` }
 }

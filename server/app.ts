@@ -145,9 +145,10 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   app.use("*", async (c, next) => {
     const problem = badAddress(c.req.path);
     if (!problem) return next();
-    const status = problem === "malformed" ? 400 : 404;
-    if (c.req.path.startsWith("/api/")) return c.json(fail(problem === "malformed" ? "地址格式不正确" : "接口不存在"), status);
-    return c.text(problem === "malformed" ? "bad request" : "not found", status);
+    const malformed = problem === "malformed";
+    const status = malformed ? 400 : 404;
+    if (c.req.path.startsWith("/api/")) return c.json(fail(malformed ? "地址格式不正确" : "接口不存在"), status);
+    return c.text(malformed ? "bad request" : "not found", status);
   });
 
   app.onError((err, c) => {

@@ -225,7 +225,12 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/note/getNoteList",
     auth: "optional",
-    schema: z.object({ ...paging, note_type: numericOrEmpty().optional(), classify: numericOrEmpty().optional(), recommended: numericOrEmpty().optional() }),
+    schema: z.object({
+      ...paging,
+      note_type: numericOrEmpty().optional(),
+      classify: numericOrEmpty().optional(),
+      recommended: numericOrEmpty().optional(),
+    }),
     handle: (ctx) => {
       const f = ctx.fields;
       const noteType = text(f, "note_type");
