@@ -875,7 +875,7 @@ export const operations: Operation[] = [
   {
     method: "GET",
     path: "/api/house/addCallCount",
-    auth: "optional",
+    auth: "required",
     schema: z.object({ id: numeric() }),
     handle: (ctx) => {
       const house = ctx.store.houses.find((h) => h.id === num(ctx.fields, "id"));

@@ -200,6 +200,7 @@ describe('rights', () => {
     ['/api/user/profile', { nickname: '别人' }],
     ['/api/discuss/addDiscuss', { note_id: 1, to_user_id: 4, content: '好', discuss_type: 1, classify: 1 }],
     ['/api/user_action/addFeedback', { content: '反馈', phone_number: '', images: '' }],
+    ['/api/house/addCallCount', { id: 1 }],
   ])('refuses %s without a token', async (path, body) => {
     const before = store.houses.length
     const res = await post(path, JSON.stringify(body), { token: '' })
