@@ -4,16 +4,19 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Context, Hono } from "hono";
+import { type Context, Hono, type MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import type { AppEnv } from "./env.js";
-import { Harness, normalisePath } from "./harness.js";
+import { Harness, decodeText, normalisePath } from "./harness.js";
 import { type Operation, operations } from "./routes/api.js";
 import { contentTypes, extensionOf, mediaRoutes } from "./routes/media.js";
 import { testRoutes } from "./routes/test.js";
-import type { Fields } from "./search.js";
+import { MAX_JSON_BYTES, checkFields } from "./schema.js";
 import { type Store, createStore } from "./store.js";
 import type { Envelope } from "./types.js";
+import { MAX_UPLOAD_BYTES, pictureType } from "./uploads.js";
+import { fail } from "./views.js";
 
 export interface AppOptions {
   store?: Store;
@@ -34,21 +37,6 @@ export function requestOrigin(c: Context<AppEnv>): string {
   return `${proto}://${host}`;
 }
 
-async function readFields(c: Context<AppEnv>): Promise<Fields> {
-  const fields: Fields = { ...c.req.query() };
-  if (c.req.method !== "POST") return fields;
-  const raw = await c.req.text();
-  if (!raw.trim()) return fields;
-  try {
-    const parsed = JSON.parse(raw) as unknown;
-    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) return { ...fields, ...(parsed as Fields) };
-  } catch {
-    // not JSON: a form-encoded body
-    for (const [key, value] of new URLSearchParams(raw)) fields[key] = value;
-  }
-  return fields;
-}
-
 const unauthorized = (token: string): Envelope => ({
   code: 401,
   msg: token ? "登录已失效，请重新登录" : "请先登录",
@@ -59,8 +47,8 @@ const unauthorized = (token: string): Envelope => ({
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
 function operationHandler(op: Operation, store: Store) {
-  return async (c: Context<AppEnv>): Promise<Response> => {
-    const fields = await readFields(c);
+  return (c: Context<AppEnv>): Response => {
+    const fields = c.get("fields");
     const token = c.req.header("token") ?? "";
     const user = store.userByToken(token);
     const auth = typeof op.auth === "function" ? op.auth(fields) : op.auth;
@@ -107,7 +95,9 @@ function cachedFile(file: string): CachedFile {
 
 function staticFile(dir: string, path: string, acceptEncoding: string | undefined): Response | undefined {
   const root = resolve(dir);
-  const file = resolve(join(root, normalize(decodeURIComponent(path))));
+  const decoded = decodeText(path);
+  if (decoded === undefined) return undefined;
+  const file = resolve(join(root, normalize(decoded)));
   if (file !== root && !file.startsWith(root + sep)) return undefined;
   if (!existsSync(file) || !statSync(file).isFile()) return undefined;
   const { type, raw, gzip } = cachedFile(file);
@@ -117,11 +107,55 @@ function staticFile(dir: string, path: string, acceptEncoding: string | undefine
   return new Response(gzip, { headers: { ...headers, "content-encoding": "gzip" } });
 }
 
+/** Why an address is refused: its percent-encoding is malformed, or it tries to climb out of its folder. */
+export function badAddress(path: string): "malformed" | "traversal" | undefined {
+  const decoded = decodeText(path);
+  if (decoded === undefined || decoded.includes("\0")) return "malformed";
+  return decoded.split(/[/\\]/).includes("..") ? "traversal" : undefined;
+}
+
+const UPLOAD_TOO_LARGE = "图片不能超过 10 MB";
+
+/** JSON bodies over 1 MB are refused as soon as that much has arrived. */
+const jsonLimit = bodyLimit({ maxSize: MAX_JSON_BYTES, onError: (c) => c.json(fail("请求体不能超过 1 MB")) });
+
+/** The multipart envelope around a picture of the largest size is allowed a little room. */
+const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => c.json(fail(UPLOAD_TOO_LARGE), 413) });
+
+/** The upload answers HTTP 401 without a known token, before any of its body is read. */
+function uploadSignedIn(store: Store): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const token = c.req.header("token") ?? "";
+    if (!store.userByToken(token)) return c.json(unauthorized(token), 401);
+    return next();
+  };
+}
+
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const store = options.store ?? createStore();
   const harness = options.harness ?? new Harness();
   // The app's base address ends with "/" and its paths begin with "/": "//api/x" is "/api/x".
   const app = new Hono<AppEnv>({ getPath: (req) => normalisePath(new URL(req.url).pathname) });
+
+  app.use("*", async (c, next) => {
+    await next();
+    c.res.headers.set("X-Content-Type-Options", "nosniff");
+  });
+
+  app.use("*", async (c, next) => {
+    const problem = badAddress(c.req.path);
+    if (!problem) return next();
+    const malformed = problem === "malformed";
+    const status = malformed ? 400 : 404;
+    if (c.req.path.startsWith("/api/")) return c.json(fail(malformed ? "地址格式不正确" : "接口不存在"), status);
+    return c.text(malformed ? "bad request" : "not found", status);
+  });
+
+  app.onError((err, c) => {
+    // One line in the log, and no inner detail in the answer.
+    console.error(`${c.req.method} ${c.req.path}: ${err.message}`);
+    return c.req.path.startsWith("/api/") ? c.json(fail("服务器错误", 500), 500) : c.text("server error", 500);
+  });
 
   app.use(
     "*",
@@ -156,21 +190,21 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     return c.json(body, (rule.status ?? 200) as 200);
   });
 
-  app.post(UPLOAD_PATH, async (c) => {
-    const user = store.userByToken(c.req.header("token") ?? "");
-    if (!user) return c.json(unauthorized(c.req.header("token") ?? ""), 401);
+  app.post(UPLOAD_PATH, uploadSignedIn(store), uploadLimit, async (c) => {
     const form = await c.req.parseBody().catch(() => undefined);
     const file = form?.file;
-    if (!(file instanceof File)) return c.json({ code: 0, msg: "请选择文件", data: null, message: "" }, 400);
-    const ext = extensionOf(file.name) || (file.type.split("/")[1] ?? "bin").replace("jpeg", "jpg");
-    const id = `${store.nextId("upload")}-${Math.random().toString(36).slice(2, 8)}.${ext}`;
-    const type = file.type || contentTypes[ext] || "application/octet-stream";
-    store.uploads.set(id, { type, bytes: new Uint8Array(await file.arrayBuffer()) });
-    const url = `${requestOrigin(c)}/uploads/${id}`;
+    if (!(file instanceof File)) return c.json(fail("请选择文件"), 400);
+    if (file.size > MAX_UPLOAD_BYTES) return c.json(fail(UPLOAD_TOO_LARGE), 413);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    // What the file is comes from its first bytes, never from its name or the type it claims.
+    const picture = pictureType(bytes);
+    if (!picture) return c.json(fail("只能上传 JPEG、PNG、GIF 或 WebP 图片"), 415);
+    const name = await store.uploads.save(bytes, picture);
+    const url = `${requestOrigin(c)}/uploads/${name}`;
     return c.json({ code: 1, msg: "上传成功", data: { url, fullurl: url, name: file.name, size: file.size }, message: "" });
   });
 
-  for (const op of operations) app.on(["GET", "POST"], op.path, operationHandler(op, store));
+  for (const op of operations) app.on(["GET", "POST"], op.path, jsonLimit, checkFields(op.schema), operationHandler(op, store));
 
   mediaRoutes(app, store);
 

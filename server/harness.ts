@@ -27,6 +27,15 @@ export function normalisePath(path: string): string {
   return single.length > 1 && single.endsWith("/") ? single.slice(0, -1) : single;
 }
 
+/** A percent-encoded text decoded, or undefined when its encoding is malformed. */
+export function decodeText(value: string): string | undefined {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return undefined;
+  }
+}
+
 export class Harness {
   private rules: NextRule[] = [];
   private delays: DelayRule[] = [];

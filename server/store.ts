@@ -14,9 +14,9 @@ import type {
   OfferRecord,
   SearchHistoryRecord,
   SeedData,
-  UploadedFile,
   UserRecord,
 } from "./types.js";
+import { Uploads } from "./uploads.js";
 
 export interface StoreOptions {
   /** Total number of houses wanted; generated houses are added beyond the fixtures. */
@@ -94,7 +94,7 @@ export class Store {
   content: ContentSeed;
   /** Last SMS code sent per mobile. */
   sms = new Map<string, string>();
-  uploads = new Map<string, UploadedFile>();
+  uploads = new Uploads();
   consultCount = 0;
   private likes = new Set<string>();
   private lastId = new Map<string, number>();
@@ -136,7 +136,6 @@ export class Store {
       ["offer", Math.max(0, ...this.offers.map((o) => o.id))],
       ["search", Math.max(0, ...this.searchHistory.map((h) => h.id))],
       ["feedback", 0],
-      ["upload", 0],
     ]);
   }
 
@@ -170,6 +169,13 @@ export class Store {
   likedIds(userId: number, type: number): number[] {
     const prefix = `${userId}:${type}:`;
     return [...this.likes].filter((k) => k.startsWith(prefix)).map((k) => Number(k.slice(prefix.length)));
+  }
+
+  /** Records a search text as the user's newest, keeping only the newest `kept` of theirs. */
+  addSearch(userId: number, content: string, createtime: number, kept: number): void {
+    this.searchHistory.unshift({ id: this.nextId("search"), user_id: userId, content, createtime });
+    let mine = 0;
+    this.searchHistory = this.searchHistory.filter((h) => h.user_id !== userId || ++mine <= kept);
   }
 
   dropUser(userId: number): void {

@@ -173,11 +173,6 @@ export interface SeedData {
   content: ContentSeed;
 }
 
-export interface UploadedFile {
-  type: string;
-  bytes: Uint8Array<ArrayBuffer>;
-}
-
 /** The answer envelope of every JSON operation. */
 export interface Envelope {
   code?: Scalar | null;

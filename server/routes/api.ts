@@ -1,5 +1,9 @@
-// The app's JSON operations. Each answers the envelope {code, msg, data, message}; code 1 is success.
+// The app's JSON operations, each with the schema of its request fields. Each answers the envelope
+// {code, msg, data, message}; code 1 is success.
+import { z } from "zod";
 import type { Store } from "../store.js";
+import { decodeText } from "../harness.js";
+import { maxLength, noFields, numeric, numericOrEmpty, paging, scalar, textOf } from "../schema.js";
 import { type Fields, filterHouses, num, sortHouses, text } from "../search.js";
 import type { Envelope, HouseRecord, NoteRecord, UserRecord } from "../types.js";
 import {
@@ -27,6 +31,8 @@ export interface Operation {
   method: "GET" | "POST";
   path: string;
   auth: Auth | ((fields: Fields) => Auth);
+  /** The request fields: the query of a GET, the JSON body of a POST. */
+  schema: z.ZodType<Fields>;
   handle: (ctx: OpContext) => Envelope;
 }
 
@@ -161,11 +167,17 @@ function toggleLike(ctx: OpContext, liked: boolean): Envelope {
   return ok(null, liked ? "点赞成功" : "取消成功");
 }
 
+const likeFields = z.object({ type: numeric(), rel_id: numeric() });
+
+/** Search texts kept per user, newest first. */
+export const SEARCH_HISTORY_KEPT = 20;
+
 export const operations: Operation[] = [
   {
     method: "POST",
     path: "/api/user/login",
     auth: "optional",
+    schema: z.object({ account: textOf(maxLength.short), password: textOf(maxLength.short) }),
     handle: (ctx) => {
       const account = text(ctx.fields, "account");
       const user = ctx.store.users.find((u) => u.mobile === account);
@@ -177,6 +189,14 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/note/addNote",
     auth: "required",
+    schema: z.object({
+      title: textOf(maxLength.noteTitle),
+      content: textOf(maxLength.note),
+      images: textOf(maxLength.addresses).optional(),
+      cover: textOf(maxLength.address).optional(),
+      classify: numericOrEmpty().optional(),
+      note_type: numericOrEmpty().optional(),
+    }),
     handle: (ctx) => {
       const f = ctx.fields;
       const title = text(f, "title");
@@ -205,6 +225,12 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/note/getNoteList",
     auth: "optional",
+    schema: z.object({
+      ...paging,
+      note_type: numericOrEmpty().optional(),
+      classify: numericOrEmpty().optional(),
+      recommended: numericOrEmpty().optional(),
+    }),
     handle: (ctx) => {
       const f = ctx.fields;
       const noteType = text(f, "note_type");
@@ -225,6 +251,15 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/discuss/addDiscuss",
     auth: "required",
+    schema: z.object({
+      note_id: numeric(),
+      content: textOf(maxLength.comment),
+      discuss_type: numeric(),
+      to_user_id: numericOrEmpty().optional(),
+      parent_id: numericOrEmpty().optional(),
+      classify: numericOrEmpty().optional(),
+      images: textOf(maxLength.addresses).optional(),
+    }),
     handle: (ctx) => {
       const f = ctx.fields;
       const s = ctx.store;
@@ -260,6 +295,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/discuss/getAllDiscuss",
     auth: "optional",
+    schema: z.object({ ...paging, note_id: numeric(), discuss_type: numericOrEmpty().optional() }),
     handle: (ctx) => {
       const f = ctx.fields;
       const noteId = num(f, "note_id");
@@ -270,20 +306,46 @@ export const operations: Operation[] = [
       return ok(paged(top, page, pageSize).data.map((d) => discussOut(ctx, d, all)));
     },
   },
-  { method: "POST", path: "/api/base/upvote", auth: "required", handle: (ctx) => toggleLike(ctx, true) },
-  { method: "POST", path: "/api/base/cancelUpvote", auth: "required", handle: (ctx) => toggleLike(ctx, false) },
+  {
+    method: "POST",
+    path: "/api/base/upvote",
+    auth: "required",
+    schema: likeFields,
+    handle: (ctx) => toggleLike(ctx, true),
+  },
+  {
+    method: "POST",
+    path: "/api/base/cancelUpvote",
+    auth: "required",
+    schema: likeFields,
+    handle: (ctx) => toggleLike(ctx, false),
+  },
   {
     method: "POST",
     path: "/api/search/searchHouse",
     auth: "optional",
+    schema: z
+      .object({
+        ...paging,
+        classify: numericOrEmpty().optional(),
+        category: numericOrEmpty().optional(),
+        sortType: numericOrEmpty().optional(),
+        sort: textOf(maxLength.short).optional(),
+        keyword: textOf(maxLength.keyword).optional(),
+        favorite: scalar(maxLength.short).optional(),
+        lat: numericOrEmpty().optional(),
+        lng: numericOrEmpty().optional(),
+        city: textOf(maxLength.short).optional(),
+        park: numericOrEmpty().optional(),
+      })
+      // The filter panel's fields, each one text of chosen values.
+      .catchall(scalar(maxLength.long)),
     handle: (ctx) => {
       const f = ctx.fields;
       const s = ctx.store;
       const favourites = new Set(ctx.user ? s.likedIds(ctx.user.id, LikeType.house) : []);
       const keyword = text(f, "keyword");
-      if (keyword && ctx.user) {
-        s.searchHistory.unshift({ id: s.nextId("search"), user_id: ctx.user.id, content: keyword, createtime: now() });
-      }
+      if (keyword && ctx.user) s.addSearch(ctx.user.id, keyword, now(), SEARCH_HISTORY_KEPT);
       const found = sortHouses(filterHouses(s.houses, f, { favourites }), f);
       const { page, pageSize } = pageOf(f);
       const result = paged(found, page, pageSize);
@@ -294,6 +356,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/house/getHouseInfo",
     auth: "optional",
+    schema: z.object({ id: numeric() }),
     handle: (ctx) => {
       const house = ctx.store.houses.find((h) => h.id === num(ctx.fields, "id"));
       if (!house) return fail("房源不存在");
@@ -305,21 +368,34 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/base/otherInfo",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) => ok(ctx.store.content.documents.map((d) => ({ ...d }))),
   },
   {
     method: "GET",
     path: "/api/search/searchHistoryList",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) => {
       const mine = ctx.user ? ctx.store.searchHistory.filter((h) => h.user_id === ctx.user?.id) : [];
-      return ok(mine.slice(0, 20).map((h) => ({ id: h.id, content: h.content, createtime: h.createtime })));
+      return ok(mine.slice(0, SEARCH_HISTORY_KEPT).map((h) => ({ id: h.id, content: h.content, createtime: h.createtime })));
     },
   },
   {
     method: "POST",
     path: "/api/house/addHouseInfo",
-    auth: "optional",
+    auth: "required",
+    schema: z
+      .object({
+        name: textOf(maxLength.short),
+        images: textOf(maxLength.addresses).optional(),
+        lat: numericOrEmpty().optional(),
+        lng: numericOrEmpty().optional(),
+        classify: numericOrEmpty().optional(),
+        category: numericOrEmpty().optional(),
+      })
+      // The kind's own fields, each a number or a text.
+      .catchall(scalar(maxLength.long)),
     handle: (ctx) => {
       const f = ctx.fields;
       const name = text(f, "name");
@@ -338,7 +414,7 @@ export const operations: Operation[] = [
         price: text(f, "price"),
         price_unit: text(f, "price_unit"),
         hot: 0,
-        user_id: ctx.user?.id ?? 1,
+        user_id: me(ctx).id,
         owner: text(f, "owner"),
         phone_number: text(f, "phone_number"),
         introduce: text(f, "introduce"),
@@ -354,6 +430,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/house/getHouseList",
     auth: "required",
+    schema: z.object(paging),
     handle: (ctx) => {
       const mine = ctx.store.offers.filter((o) => o.user_id === me(ctx).id).sort((a, b) => b.createtime - a.createtime || b.id - a.id);
       const { page, pageSize } = { page: num(ctx.fields, "page", 1), pageSize: num(ctx.fields, "pageSize", 100) };
@@ -368,6 +445,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/user_action/browseHistoryList",
     auth: "required",
+    schema: z.object({ ...paging, type: numericOrEmpty().optional() }),
     handle: (ctx) => {
       const s = ctx.store;
       const user = me(ctx);
@@ -396,6 +474,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/user_action/getSelfInfo",
     auth: withUserId,
+    schema: z.object({ ...paging, userId: numericOrEmpty().optional() }),
     handle: (ctx) => {
       const s = ctx.store;
       const userId = num(ctx.fields, "userId") > 0 ? num(ctx.fields, "userId") : me(ctx).id;
@@ -408,19 +487,20 @@ export const operations: Operation[] = [
         nickname: user?.nickname ?? "",
         avatar: user ? (user.avatar.startsWith("/") ? ctx.origin + user.avatar : user.avatar) : "",
         bio: user?.bio ?? "",
-        mobile: user?.mobile ?? "",
         likedCount: notes.reduce((sum, n) => sum + n.hot, 0),
         viewsCount: notes.reduce((sum, n) => sum + n.views, 0),
         discussCount: s.discuss.filter((d) => d.discuss_type === 1 && noteIds.has(d.note_id)).length,
         noteCount: notes.length,
       };
-      return ok(profile);
+      // The phone number is private: only its owner reads it.
+      return ok(user && user.id === ctx.user?.id ? { ...profile, mobile: user.mobile } : profile);
     },
   },
   {
     method: "GET",
     path: "/api/user_action/getSelfNoteList",
     auth: withUserId,
+    schema: z.object({ ...paging, userId: numericOrEmpty().optional() }),
     handle: (ctx) => {
       const userId = num(ctx.fields, "userId") > 0 ? num(ctx.fields, "userId") : me(ctx).id;
       const { page, pageSize } = pageOf(ctx.fields);
@@ -432,6 +512,11 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/user/profile",
     auth: "required",
+    schema: z.object({
+      nickname: textOf(maxLength.nickname).optional(),
+      bio: textOf(maxLength.bio).optional(),
+      avatar: textOf(maxLength.address).optional(),
+    }),
     handle: (ctx) => {
       const user = me(ctx);
       const f = ctx.fields;
@@ -449,6 +534,7 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/user/mobilelogin",
     auth: "optional",
+    schema: z.object({ mobile: textOf(maxLength.short), captcha: textOf(maxLength.short) }),
     handle: (ctx) => {
       const mobile = text(ctx.fields, "mobile");
       if (!mobilePattern.test(mobile)) return fail("手机号格式不正确");
@@ -461,6 +547,7 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/user/setStatement",
     auth: "required",
+    schema: z.object({ user_id: numericOrEmpty().optional(), is_statement: numericOrEmpty().optional() }),
     handle: (ctx) => {
       me(ctx).is_statement = num(ctx.fields, "is_statement", 1) === 1 ? 1 : 0;
       return ok(null, "操作成功");
@@ -470,6 +557,7 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/sms/send",
     auth: "optional",
+    schema: z.object({ mobile: textOf(maxLength.short), event: textOf(maxLength.short).optional() }),
     handle: (ctx) => {
       const mobile = text(ctx.fields, "mobile");
       if (!mobilePattern.test(mobile)) return fail("手机号格式不正确");
@@ -481,6 +569,11 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/user_action/addFeedback",
     auth: "required",
+    schema: z.object({
+      content: textOf(maxLength.feedback),
+      phone_number: textOf(maxLength.short).optional(),
+      images: textOf(maxLength.addresses).optional(),
+    }),
     handle: (ctx) => {
       const content = text(ctx.fields, "content");
       if (!content) return fail("请填写反馈内容");
@@ -499,6 +592,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/user_action/getSelfLikeList",
     auth: "required",
+    schema: z.object({ ...paging, note_type: numericOrEmpty().optional(), classify: numericOrEmpty().optional() }),
     handle: (ctx) => {
       const f = ctx.fields;
       const liked = new Set(ctx.store.likedIds(me(ctx).id, LikeType.note));
@@ -516,12 +610,14 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/base/slideshowInfo",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) => ok(ctx.store.content.carousels.slideshowInfo.map((s) => slideOut(ctx.origin, s))),
   },
   {
     method: "GET",
     path: "/api/user_action/messageList",
     auth: "required",
+    schema: z.object({ ...paging, type: numericOrEmpty().optional(), is_read: numericOrEmpty().optional() }),
     handle: (ctx) => {
       const f = ctx.fields;
       const type = text(f, "type");
@@ -538,18 +634,21 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/house/getHouseRank",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) => ok(housesOut(ctx, ctx.store.houses.filter((h) => h.classify === 3 && Number(h.category) === 1).sort(byHotDesc).slice(0, 10))),
   },
   {
     method: "GET",
     path: "/api/house/getNfRank",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) => ok(housesOut(ctx, ctx.store.houses.filter((h) => h.classify === 1).sort(byHotDesc).slice(0, 10))),
   },
   {
     method: "POST",
     path: "/api/user/loginByMobile",
     auth: "optional",
+    schema: z.object({ mobile: textOf(maxLength.short) }),
     handle: (ctx) => {
       const mobile = text(ctx.fields, "mobile");
       if (!mobilePattern.test(mobile)) return fail("手机号校验失败");
@@ -561,6 +660,7 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/base/browseTo",
     auth: "required",
+    schema: z.object({ type: numeric(), rel_id: numeric() }),
     handle: (ctx) => {
       const type = num(ctx.fields, "type");
       const relId = num(ctx.fields, "rel_id");
@@ -575,30 +675,35 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/base/screenInfo",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) => ok({ images: ctx.store.content.splash.images.split(",").map((p) => ctx.origin + p).join(",") }),
   },
   {
     method: "GET",
     path: "/api/base/msphlbt",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) => ok(ctx.store.content.carousels.msphlbt.map((s) => slideOut(ctx.origin, s))),
   },
   {
     method: "GET",
     path: "/api/base/clfwlbt",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) => ok(ctx.store.content.carousels.clfwlbt.map((s) => slideOut(ctx.origin, s))),
   },
   {
     method: "GET",
     path: "/api/base/ptjslbt",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) => ok(ctx.store.content.carousels.ptjslbt.map((s) => slideOut(ctx.origin, s))),
   },
   {
     method: "GET",
     path: "/api/base/cuiLongInfo",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) =>
       ok(
         ctx.store.content.services.map((s) => ({
@@ -612,6 +717,14 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/house/saveHouseRent",
     auth: "required",
+    schema: z.object({
+      address: textOf(maxLength.long),
+      phone_number: textOf(maxLength.short),
+      classify: scalar(maxLength.short).optional(),
+      owner: textOf(maxLength.short).optional(),
+      images: textOf(maxLength.addresses).optional(),
+      name: textOf(maxLength.short).optional(),
+    }),
     handle: (ctx) => {
       const f = ctx.fields;
       const phone = text(f, "phone_number");
@@ -637,6 +750,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/note/getNoteDetail",
     auth: "optional",
+    schema: z.object({ id: numeric() }),
     handle: (ctx) => {
       const note = ctx.store.notes.find((n) => n.id === num(ctx.fields, "id"));
       return note ? ok(noteOut(ctx, note)) : fail("笔记不存在");
@@ -646,6 +760,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/wechat/appWechat",
     auth: "optional",
+    schema: z.object({ code: textOf(maxLength.short) }),
     handle: (ctx) => {
       const code = text(ctx.fields, "code");
       if (code === "sim-wechat-nophone") return { code: 1, msg: -1, data: { unionid: "sim-unionid" }, message: "" };
@@ -661,6 +776,7 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/wechat/bindMobile",
     auth: "optional",
+    schema: z.object({ mobile: textOf(maxLength.short), captcha: textOf(maxLength.short), unionid: textOf(maxLength.short) }),
     handle: (ctx) => {
       const f = ctx.fields;
       const mobile = text(f, "mobile");
@@ -677,6 +793,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/wechat/appletWechat",
     auth: "optional",
+    schema: z.object({ code: textOf(maxLength.short), js_code: textOf(maxLength.short) }),
     handle: (ctx) => {
       const code = text(ctx.fields, "code");
       if (!code || !text(ctx.fields, "js_code")) return fail("微信授权失败");
@@ -689,6 +806,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/user_action/consultService",
     auth: "required",
+    schema: noFields,
     handle: (ctx) => {
       ctx.store.consultCount += 1;
       return ok({ count: ctx.store.consultCount }, "操作成功");
@@ -698,12 +816,14 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/search/top5List",
     auth: "optional",
+    schema: noFields,
     handle: (ctx) => ok(housesOut(ctx, [...ctx.store.houses].sort(byHotDesc).slice(0, 5))),
   },
   {
     method: "POST",
     path: "/api/user/changemobile",
     auth: "required",
+    schema: z.object({ mobile: textOf(maxLength.short), captcha: textOf(maxLength.short) }),
     handle: (ctx) => {
       const user = me(ctx);
       const mobile = text(ctx.fields, "mobile");
@@ -720,6 +840,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/wechat/rebindWechat",
     auth: "required",
+    schema: z.object({ code: textOf(maxLength.short) }),
     handle: (ctx) => {
       const unionid = unionidOfCode(text(ctx.fields, "code"));
       if (!unionid) return fail("微信授权失败");
@@ -733,6 +854,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/user_action/deleteUser",
     auth: "required",
+    schema: noFields,
     handle: (ctx) => {
       ctx.store.dropUser(me(ctx).id);
       return ok(null, "注销成功");
@@ -742,6 +864,7 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/user_action/messageRead",
     auth: "required",
+    schema: z.object({ ids: textOf(maxLength.long) }),
     handle: (ctx) => {
       const ids = new Set(text(ctx.fields, "ids").split(",").filter(Boolean).map(Number));
       const user = me(ctx);
@@ -752,7 +875,8 @@ export const operations: Operation[] = [
   {
     method: "GET",
     path: "/api/house/addCallCount",
-    auth: "optional",
+    auth: "required",
+    schema: z.object({ id: numeric() }),
     handle: (ctx) => {
       const house = ctx.store.houses.find((h) => h.id === num(ctx.fields, "id"));
       if (!house) return fail("房源不存在");
@@ -764,6 +888,7 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/Validate/check_comment_compliance",
     auth: "optional",
+    schema: z.object({ comment: textOf(maxLength.checkedText) }),
     handle: (ctx) => {
       const comment = text(ctx.fields, "comment");
       return ok(blockedWords.some((w) => comment.includes(w)) ? "Block" : "Normal");
@@ -773,8 +898,10 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/Validate/check_picture_compliance",
     auth: "optional",
+    schema: z.object({ url: textOf(maxLength.address) }),
     handle: (ctx) => {
-      const url = decodeURIComponent(text(ctx.fields, "url"));
+      const raw = text(ctx.fields, "url");
+      const url = decodeText(raw) ?? raw;
       return ok(blockedWords.some((w) => url.includes(w)) || /block/i.test(url) ? "Block" : "Normal");
     },
   },
@@ -782,6 +909,11 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/user/newQuestionnaire",
     auth: "required",
+    schema: z.object({
+      user_id: numericOrEmpty().optional(),
+      know_information: textOf(maxLength.long).optional(),
+      know_area: textOf(maxLength.long).optional(),
+    }),
     handle: (ctx) => {
       const user = me(ctx);
       const answer = { user_id: user.id, know_information: text(ctx.fields, "know_information"), know_area: text(ctx.fields, "know_area") };

@@ -1,6 +1,7 @@
 // Pictures, videos, uploads and the customer-service chat page.
 import type { Hono } from "hono";
 import type { AppEnv } from "../env.js";
+import { decodeText } from "../harness.js";
 import type { Store } from "../store.js";
 
 export const contentTypes: Record<string, string> = {
@@ -42,7 +43,8 @@ function hue(path: string): number {
 }
 
 export function placeholderSvg(path: string): string {
-  const name = decodeURIComponent(path.split("/").pop() ?? path);
+  const last = path.split("/").pop() ?? path;
+  const name = decodeText(last) ?? last;
   const h = hue(path);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">`,
@@ -119,6 +121,12 @@ function chatPage(greeting: string): string {
 `;
 }
 
+/** Headers of every uploaded picture served back. */
+export const uploadHeaders = {
+  "x-content-type-options": "nosniff",
+  "content-security-policy": "default-src 'none'; sandbox",
+} as const;
+
 export function mediaRoutes(app: Hono<AppEnv>, store: Store): void {
   const picture = (path: string): Response =>
     new Response(placeholderSvg(path), { headers: { "content-type": "image/svg+xml", "cache-control": "public, max-age=3600" } });
@@ -129,10 +137,11 @@ export function mediaRoutes(app: Hono<AppEnv>, store: Store): void {
 
   app.get("/media/*", () => new Response(videoBytes, { headers: { "content-type": "video/mp4", "cache-control": "public, max-age=3600" } }));
 
-  app.get("/uploads/:file", (c) => {
-    const file = store.uploads.get(c.req.param("file"));
+  app.get("/uploads/:file", async (c) => {
+    const file = await store.uploads.read(c.req.param("file"));
     if (!file) return c.text("not found", 404);
-    return new Response(file.bytes, { headers: { "content-type": file.type } });
+    // A picture and nothing more: no sniffing it into a page, no scripts, no origin of its own.
+    return new Response(file.bytes, { headers: { "content-type": file.type, ...uploadHeaders } });
   });
 
   app.get("/chatlink.html", (c) => c.html(chatPage(c.req.query("greeting") ?? "")));

@@ -9,6 +9,9 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
+/** The origin the app itself runs on. */
+export const appOrigin = origin()
+
 export type SignInAdapter = 'web' | 'simulated'
 
 export const settings = {

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { nextAnswer, openRoute, startApp, visiblePage } from './support'
+import { expect, nextAnswer, openRoute, startApp, test, visiblePage } from './support'
 
 // User 2 has not accepted the disclaimer yet.
 const newcomer = { token: 'seed-token-2', user_id: 2, is_statement: 0, nickname: '新来的邻居' }

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
 import type { CDPSession, Page, Request } from '@playwright/test'
-import { goBack, routeStack, startApp, visiblePage } from './support'
+import { expect, goBack, routeStack, startApp, test, visiblePage } from './support'
 
 // User 1 accepted the disclaimer before, so the home tab opens without the dialog.
 const member = { token: 'seed-token-1', user_id: 1, is_statement: 1, nickname: '林间晨风' }

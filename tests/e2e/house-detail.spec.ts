@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { nextAnswer, openRoute, startApp, visiblePage } from './support'
+import { expect, nextAnswer, openRoute, startApp, test, visiblePage } from './support'
 
 const DETAIL = '/pages/homeTab/zxnfDetail?id=1&category=1'
 

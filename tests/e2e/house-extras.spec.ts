@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openRoute, startApp, visiblePage } from './support'
+import { expect, openRoute, startApp, test, visiblePage } from './support'
 
 test('a homestay hands its place to a map app, shares its card and takes a review with a picture', async ({ page }) => {
   await startApp(page, { token: 'seed-token-1' })

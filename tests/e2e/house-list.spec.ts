@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { openRoute, routeStack, startApp, visiblePage } from './support'
+import { expect, openRoute, routeStack, startApp, test, visiblePage } from './support'
 
 test.use({ geolocation: { latitude: 30.9174, longitude: 121.4738 }, permissions: ['geolocation'] })
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { nextAnswer, routeStack, startApp, visiblePage } from './support'
+import { expect, nextAnswer, routeStack, startApp, test, visiblePage } from './support'
 
 const skipPill = (page: import('@playwright/test').Page) => page.getByRole('button', { name: /^跳过/ })
 

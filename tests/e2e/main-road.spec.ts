@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
 // The app's main road on a fresh store, each way of signing in against the stand-in server (the e2e
 // build simulates WeChat and the carrier window), and the way back to sign-in from a stale token.
-import { routeStack, startApp, visiblePage } from './support'
+import { expect, routeStack, startApp, test, visiblePage } from './support'
 
 const NEW_NUMBER = '13912345678'
 const SMS_CODE = '123456'

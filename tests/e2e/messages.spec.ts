@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openRoute, routeStack, startApp, visiblePage } from './support'
+import { expect, openRoute, routeStack, startApp, test, visiblePage } from './support'
 
 const member = { token: 'seed-token-1', user_id: 1, is_statement: 1, nickname: '林间晨风' }
 

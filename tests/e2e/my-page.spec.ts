@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { goBack, openRoute, routeStack, startApp, visiblePage } from './support'
+import { expect, goBack, openRoute, routeStack, startApp, test, visiblePage } from './support'
 
 // User 1 as the sign-in stores them.
 const member = { token: 'seed-token-1', user_id: 1, is_statement: 1, mobile: '13800000001', wechat: '', nickname: '林间晨风', bio: '', avatar: '' }

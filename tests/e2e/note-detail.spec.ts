@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { openRoute, startApp, visiblePage } from './support'
+import { expect, openRoute, startApp, test, visiblePage } from './support'
 
 /** Every body the app posted to a path ending so, in order. */
 function recordPosts(page: Page, path: string): unknown[] {

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
 // The launch page leaves by itself after 4 s: the clock is held so these roads are not disturbed.
-import { goBack, openRoute, routeStack, startApp, visiblePage } from './support'
+import { expect, goBack, openRoute, routeStack, startApp, test, visiblePage } from './support'
 
 const awkward = '翠垄农房，南桥镇：1号楼 3室 & 50% #A'
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { startApp, visiblePage } from './support'
+import { expect, startApp, test, visiblePage } from './support'
 
 test('the home search box opens the search page, which finds houses and opens one', async ({ page }) => {
   await startApp(page, { token: 'seed-token-1' })

@@ -1,5 +1,28 @@
-// Shared helpers of the browser tests: the stand-in server's test routes and the page runtime.
+// Shared helpers of the browser tests: the stand-in server's test routes and the page runtime, and
+// the test function every spec uses, which fails a test on any Content-Security-Policy violation.
+import { expect, test as base } from '@playwright/test'
 import type { Page } from '@playwright/test'
+
+export { expect }
+
+export const test = base.extend<{ cspViolations: string[] }>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`)
+        })
+      })
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && /Content Security Policy|CSP violation/.test(msg.text())) violations.push(msg.text())
+      })
+      await use(violations)
+      expect(violations, 'Content-Security-Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+})
 
 export interface NextAnswer {
   path?: string

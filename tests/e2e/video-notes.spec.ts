@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openRoute, startApp, visiblePage } from './support'
+import { expect, openRoute, startApp, test, visiblePage } from './support'
 
 test('a video note from the home feed: its overlay, the feed after it, and a comment from the sheet', async ({ page }) => {
   await startApp(page, { token: 'seed-token-1' })

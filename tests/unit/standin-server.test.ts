@@ -34,7 +34,9 @@ interface HouseOut {
 let app: ReturnType<typeof createApp>
 
 beforeEach(() => {
-  app = createApp({ store: createStore(), testRoutes: true })
+  const store = createStore()
+  app = createApp({ store, testRoutes: true })
+  return () => store.uploads.clear()
 })
 
 async function call(
@@ -58,7 +60,8 @@ function searchHouses(body: Record<string, unknown>, token?: string): Promise<Pa
 
 async function upload(token?: string): Promise<Response> {
   const form = new FormData()
-  form.append('file', new File([new Uint8Array([137, 80, 78, 71])], 'avatar.png', { type: 'image/png' }))
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+  form.append('file', new File([new Uint8Array(png)], 'avatar.png', { type: 'image/png' }))
   form.append('domain', 'true')
   return app.request(`${ORIGIN}//api/tencent/upload`, {
     method: 'POST',
@@ -121,7 +124,7 @@ describe('token rules', () => {
     expect(data.url.startsWith(`${ORIGIN}/uploads/`)).toBe(true)
     const back = await app.request(data.url)
     expect(back.headers.get('content-type')).toBe('image/png')
-    expect([...new Uint8Array(await back.arrayBuffer())]).toEqual([137, 80, 78, 71])
+    expect([...new Uint8Array(await back.arrayBuffer())].slice(0, 4)).toEqual([137, 80, 78, 71])
   })
 })
 
