@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { entryPagePath } from './config/pages'
 import { permissionExplanations } from './config/permissions'
+import { installPictureFallback } from './platform/pictureFallback'
 import { registerPermissionExplanation } from './platform/permissions'
 import { startRouter } from './platform/router'
 import { installTestHooks } from './platform/test-hooks'
@@ -13,6 +14,7 @@ import './styles/launch.css'
 
 // Kit controls are imported where pages use them (build-time resolver); nothing is installed globally.
 for (const { operation, text } of permissionExplanations) registerPermissionExplanation(operation, text)
+installPictureFallback()
 createApp(App).mount('#app')
 startRouter(entryPagePath)
 installTestHooks()
