@@ -1,13 +1,13 @@
 // `npm run shots`: builds the app (the test build) and the stand-in server, signs in on it with the
 // seeded SMS code, and saves a screenshot of each of the 40 pages on the phone profile (390×844)
 // into shots/, with shots/index.html showing them side by side. Not a test: a way to look.
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chromiumArgs, chromiumPath } from './chromium.mjs'
+import { freePort, startStandInServer } from './standin.mjs'
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(projectDir, 'shots')
@@ -67,36 +67,6 @@ function step(label, command, args) {
   execFileSync(command, args, { cwd: projectDir, stdio: 'inherit' })
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-async function startStandIn(port) {
-  const child = spawn(process.execPath, ['server-dist/server/main.js'], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_APP_DIR: 'dist' },
-  })
-  const url = `http://127.0.0.1:${port}`
-  for (let attempt = 0; attempt < 100 && child.exitCode === null; attempt++) {
-    try {
-      if ((await fetch(`${url}/api/health`)).ok) return { url, stop: () => child.kill('SIGTERM') }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  child.kill('SIGTERM')
-  throw new Error('the stand-in server did not start')
-}
-
 /** Signs in the seeded user with an SMS code, as the phone sign-in page does. */
 async function signIn(url) {
   const post = async (path, body) => {
@@ -134,7 +104,7 @@ ${cells}
 
 step('building the app', 'npm', ['run', 'build:e2e'])
 step('building the stand-in server', 'npm', ['run', 'build:server'])
-const server = await startStandIn(await freePort())
+const server = await startStandInServer(await freePort(), { STANDIN_APP_DIR: 'dist' })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {
   const { userinfo, house } = await signIn(server.url)
