@@ -118,6 +118,20 @@ for (const { name, url, arrow, title } of [
   })
 }
 
+test('the good-house ranking\'s title reads against the band it lies on, above the first row', async ({ page }) => {
+  await signedIn(page)
+  const ranking = await open(page, '/pages/homeCard/farmerHouseRanking')
+  const header = ranking.locator('header.header')
+  expect(await textContrast(header.getByText('好房排行'), header)).toBeGreaterThanOrEqual(4.5)
+  const firstRow = ranking.getByText('华严村临河民居')
+  await expect(firstRow).toBeVisible()
+  const [headerBottom, rowTop] = await Promise.all([
+    header.evaluate((el) => el.getBoundingClientRect().bottom),
+    firstRow.evaluate((el) => el.getBoundingClientRect().top),
+  ])
+  expect(rowTop).toBeGreaterThanOrEqual(headerBottom)
+})
+
 test('the video page paints its white back arrow over the black page and plays the seeded video', async ({ page }) => {
   await signedIn(page)
   await page.evaluate(() => localStorage.setItem('cuilong:noteData', JSON.stringify({ id: 3, user_id: 4, images: '/media/note-3.mp4', classify: 2 })))
