@@ -1,9 +1,8 @@
 // `npm run bench`: builds the app, the stand-in server and a bare Vue floor, then measures cold
 // starts in the system Chromium on a throttled phone profile and checks them against the budgets.
 // Writes bench-results/bench.json; exits non-zero when a figure is over its budget.
-import { spawn, execFileSync } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -13,6 +12,7 @@ import { buildFloor } from './bench/floor.mjs'
 import { houseListStandInEnv, measureHouseList } from './bench/house-list.mjs'
 import { floorRun, homeSwitchRun, launchRun } from './bench/measure.mjs'
 import { serveStatic } from './bench/static-server.mjs'
+import { freePort, startStandInServer } from './standin.mjs'
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -42,36 +42,7 @@ function step(label, command, args) {
   }
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-async function startStandIn(port, seed = {}) {
-  const child = spawn(process.execPath, ['server-dist/server/main.js'], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...seed, PORT: String(port), HOST: '127.0.0.1', STANDIN_APP_DIR: APP_DIST },
-  })
-  const url = `http://127.0.0.1:${port}`
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (child.exitCode !== null) break
-    try {
-      if ((await fetch(`${url}/api/health`)).ok) return { url, stop: () => child.kill('SIGTERM') }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  child.kill('SIGTERM')
-  throw new Error('the stand-in server did not start')
-}
+const startStandIn = (port, seed = {}) => startStandInServer(port, { ...seed, STANDIN_APP_DIR: APP_DIST })
 
 function median(values) {
   const known = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)

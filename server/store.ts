@@ -223,7 +223,7 @@ export class Store {
         id,
         title: `${base.title} #${id}`,
         images: base.classify === 2 ? `/media/note-${id}.mp4` : `/img/note/${id}-1.jpg,/img/note/${id}-2.jpg`,
-        cover: base.classify === 2 ? `/img/note/${id}-cover.jpg` : "",
+        cover: base.classify === 2 ? `/media/note-${id}.jpg` : "",
         hot: (id * 31) % 200,
       });
     }

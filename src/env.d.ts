@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SOURCE_LABEL?: string
   readonly VITE_MAP_PLACE_LABEL?: string
   readonly VITE_APPLE_MAPS_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
   readonly VITE_SIGN_IN_ADAPTER?: string
   readonly VITE_TEST_HOOKS?: string
 }

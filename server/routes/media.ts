@@ -1,8 +1,11 @@
 // Pictures, videos, uploads and the customer-service chat page.
 import type { Hono } from "hono";
 import type { AppEnv } from "../env.js";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { decodeText } from "../harness.js";
 import type { Store } from "../store.js";
+import { findSeedDir } from "../store.js";
 
 export const contentTypes: Record<string, string> = {
   png: "image/png",
@@ -56,28 +59,18 @@ export function placeholderSvg(path: string): string {
   ].join("");
 }
 
-/** The smallest file that a player accepts as an MP4 container (file type box and an empty movie box). */
-function tinyMp4(): Uint8Array<ArrayBuffer> {
-  const box = (type: string, body: number[]): number[] => {
-    const size = 8 + body.length;
-    return [(size >>> 24) & 255, (size >>> 16) & 255, (size >>> 8) & 255, size & 255, ...Buffer.from(type, "latin1"), ...body];
-  };
-  const ftyp = box("ftyp", [...Buffer.from("isom", "latin1"), 0, 0, 2, 0, ...Buffer.from("isomiso2mp41", "latin1")]);
-  const mvhd = box("mvhd", [
-    0, 0, 0, 0, // version and flags
-    0, 0, 0, 0, 0, 0, 0, 0, // creation and modification time
-    0, 0, 3, 232, // time scale 1000
-    0, 0, 3, 232, // duration 1 s
-    0, 1, 0, 0, 1, 0, // rate, volume
-    0, 0, 0, 0, 0, 0, 0, 0, 0, 0, // reserved
-    0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 64, 0, 0, 0, // matrix
-    0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, // pre-defined
-    0, 0, 0, 2, // next track id
-  ]);
-  return Uint8Array.from([...ftyp, ...box("moov", mvhd)]);
+/**
+ * The seeded clips (server/seed/media, written by scripts/seed-videos.mjs) with their covers. Every
+ * video note's address "/media/note-<id>.mp4" plays one of them, its cover "/media/note-<id>.jpg"
+ * is that clip's picture, so any number of notes share the few files.
+ */
+function seededClips(): { video: Uint8Array<ArrayBuffer>; cover: Uint8Array<ArrayBuffer> }[] {
+  const dir = join(findSeedDir(), "media");
+  if (!existsSync(dir)) return [];
+  const names = readdirSync(dir).filter((n) => n.endsWith(".mp4")).sort();
+  const read = (n: string): Uint8Array<ArrayBuffer> => new Uint8Array(readFileSync(join(dir, n)));
+  return names.map((n) => ({ video: read(n), cover: read(n.replace(/\.mp4$/, ".jpg")) }));
 }
-
-const videoBytes = tinyMp4();
 
 function chatPage(greeting: string): string {
   const shown = escapeHtml(greeting);
@@ -135,7 +128,14 @@ export function mediaRoutes(app: Hono<AppEnv>, store: Store): void {
   app.get("/seed-pictures/*", (c) => picture(c.req.path.slice("/seed-pictures/".length)));
   app.get("/noData.png", (c) => picture(c.req.path));
 
-  app.get("/media/*", () => new Response(videoBytes, { headers: { "content-type": "video/mp4", "cache-control": "public, max-age=3600" } }));
+  const clips = seededClips();
+  app.get("/media/:file", (c) => {
+    const match = /^note-(\d+)\.(mp4|jpg)$/.exec(c.req.param("file"));
+    if (!match || clips.length === 0) return c.text("not found", 404);
+    const clip = clips[Number(match[1]) % clips.length];
+    const [bytes, type] = match[2] === "mp4" ? [clip.video, "video/mp4"] : [clip.cover, "image/jpeg"];
+    return new Response(bytes, { headers: { "content-type": type, "cache-control": "public, max-age=3600" } });
+  });
 
   app.get("/uploads/:file", async (c) => {
     const file = await store.uploads.read(c.req.param("file"));

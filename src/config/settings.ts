@@ -28,6 +28,11 @@ export const settings = {
   mapSourceLabel: env.VITE_MAP_SOURCE_LABEL || '翠垄找房',
   mapPlaceLabel: env.VITE_MAP_PLACE_LABEL || '房源位置',
   appleMapsUrl: env.VITE_APPLE_MAPS_URL || 'https://maps.apple.com/',
+  /** The house map's tiles: an XYZ address template ({z}, {x}, {y}, optional {s}) of a source drawn in
+   *  GCJ-02; empty: no tiles, the marker and its label alone. */
+  mapTileUrl: env.VITE_MAP_TILE_URL || '',
+  /** The attribution text the tile source asks to be shown with its tiles. */
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION || '',
   /** "simulated" lets WeChat and carrier sign-in run against the stand-in server. */
   signInAdapter: (env.VITE_SIGN_IN_ADAPTER === 'simulated' ? 'simulated' : 'web') as SignInAdapter,
   /** Exposes the page runtime to the browser tests. */

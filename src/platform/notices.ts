@@ -12,8 +12,11 @@ const DEFAULT_TOAST_MS = 1500
 
 type ToastModule = typeof import('./vant-toast')
 
+/** The kit's shared styles, before any notice's own (see vant-base). */
+const loadKitBase = (): Promise<unknown> => import('./vant-base')
+
 let toastModule: Promise<ToastModule> | undefined
-const loadToast = (): Promise<ToastModule> => (toastModule ??= import('./vant-toast'))
+const loadToast = (): Promise<ToastModule> => (toastModule ??= loadKitBase().then(() => import('./vant-toast')))
 
 export function showToast(options: ToastOptions | string): void {
   const { title, duration = DEFAULT_TOAST_MS, icon = 'none' } = typeof options === 'string' ? { title: options } : options
@@ -38,12 +41,14 @@ export interface ModalOptions {
 
 /** Resolves true when the user confirms. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
+  await loadKitBase()
   const m = await import('./vant-dialog')
   return m.confirm(options)
 }
 
 /** Resolves with the tapped item's index, or undefined when the sheet is cancelled. */
 export async function showActionSheet(itemList: string[], options: { title?: string } = {}): Promise<number | undefined> {
+  await loadKitBase()
   const m = await import('./vant-action-sheet')
   return m.pick(itemList, options.title)
 }

@@ -6,6 +6,8 @@ import { withPermissionExplanation } from './permissions'
 
 /** Opens the preview over `urls`, starting at position `current`. */
 export async function previewImage(urls: readonly string[], current = 0): Promise<void> {
+  // The kit's shared styles first, so the preview's own rules come after them (see vant-base).
+  await import('./vant-base')
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),

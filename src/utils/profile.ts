@@ -2,9 +2,10 @@
 // "userInfo" record outside the sign-in.
 
 import type { UserInfo, UserProfile } from '@/api/types'
+import { fallbackPictures } from '@/config/pictures'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
-export const DEFAULT_AVATAR = '/static/images/normalavater.png'
+export const DEFAULT_AVATAR = fallbackPictures.avatar
 
 const INLINE_PICTURE = 'data:image'
 
