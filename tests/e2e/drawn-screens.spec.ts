@@ -1,8 +1,7 @@
 // What a person sees: these checks measure what the browser draws (computed colours, boxes and
 // screenshot pixels), not only what the DOM holds.
-import { expect, test } from '@playwright/test'
 import type { Locator, Page } from '@playwright/test'
-import { nextAnswer, openRoute, startApp, visiblePage } from './support'
+import { expect, nextAnswer, openRoute, startApp, test, visiblePage } from './support'
 
 test.use({ geolocation: { latitude: 30.9174, longitude: 121.4738 }, permissions: ['geolocation'] })
 
