@@ -22,7 +22,7 @@ export async function loadSecureStore(): Promise<void> {
   // goes to web storage.
   keepSecureRecords({
     values,
-    write: (key, raw) => queue(() => SecureStorage.setItem(key, raw)),
+    write: (key, raw) => queue(() => (raw === undefined ? SecureStorage.removeItem(key) : SecureStorage.setItem(key, raw))),
     clear: () => queue(() => SecureStorage.clear()),
   })
   await SecureStorage.setKeyPrefix(KEY_PREFIX)

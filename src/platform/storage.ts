@@ -13,7 +13,8 @@ export const SECURE_KEYS: readonly StorageKey[] = ['token', 'userInfo']
 /** The secure records as raw JSON text, with the writes that carry them on to the secure store. */
 export interface SecureRecords {
   values: Map<StorageKey, string>
-  write(key: StorageKey, raw: string): void
+  /** Writes `raw`, or removes the record when it is undefined. */
+  write(key: StorageKey, raw: string | undefined): void
   clear(): void
 }
 
@@ -47,8 +48,11 @@ export function setStorageSync(key: StorageKey, value: unknown): void {
     window.localStorage.setItem(PREFIX + key, raw)
     return
   }
-  secure!.values.set(key, raw)
-  secure!.write(key, raw)
+  // An absent value (a sign-in answer without a token) must not leave the previous token behind.
+  const kept: string | undefined = raw
+  if (kept === undefined) secure!.values.delete(key)
+  else secure!.values.set(key, kept)
+  secure!.write(key, kept)
 }
 
 export function clearStorageSync(): void {

@@ -12,6 +12,7 @@ const plugin = vi.hoisted(() => {
       setKeyPrefix: vi.fn(async (p: string) => void (prefix = p)),
       getItem: vi.fn(async (key: string) => kept.get(prefix + key) ?? null),
       setItem: vi.fn(async (key: string, value: string) => void kept.set(prefix + key, value)),
+      removeItem: vi.fn(async (key: string) => void kept.delete(prefix + key)),
       clear: vi.fn(async () => {
         for (const key of [...kept.keys()]) if (key.startsWith(prefix)) kept.delete(key)
       }),
@@ -100,6 +101,16 @@ describe('the token store', () => {
     expect(p.getStorageSync('noteData')).toBe('')
     await vi.waitFor(() => expect(plugin.SecureStorage.clear).toHaveBeenCalled())
     expect(plugin.kept.size).toBe(0)
+  })
+
+  it('native: a sign-in answer without a token leaves no earlier token behind', async () => {
+    plugin.kept.set('cuilong:token', '"tok-old"')
+    inShell(true)
+    const p = await platform()
+    await started(p)
+    p.setStorageSync('token', undefined)
+    expect(p.getToken()).toBe('')
+    await vi.waitFor(() => expect(plugin.kept.has('cuilong:token')).toBe(false))
   })
 
   it('native: writes reach the secure store in the order they were made', async () => {
