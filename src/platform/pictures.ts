@@ -86,12 +86,12 @@ function pickFiles(count: number, sourceType: ChooseImageOptions['sourceType']):
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? []).slice(0, count)
       done()
-      if (files.length === 0) reject(new Error('chooseImage:fail cancel'))
+      if (files.length === 0) reject(cancelled())
       else resolve(files.map((file) => ({ path: URL.createObjectURL(file), file, name: file.name })))
     })
     input.addEventListener('cancel', () => {
       done()
-      reject(new Error('chooseImage:fail cancel'))
+      reject(cancelled())
     })
     document.body.appendChild(input)
     input.click()
