@@ -55,19 +55,20 @@ const simulatedApps: OtherApps = {
   },
 }
 
-const loadLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
-
+// A plugin is never handed on through a promise: its proxy answers every name, "then" included.
 const nativeApps: OtherApps = {
   async isAppInstalled(app) {
     const url = osName() === 'ios' ? app.scheme : app.packageName
     try {
-      return (await (await loadLauncher()).canOpenUrl({ url })).value
+      const { AppLauncher } = await import('@capacitor/app-launcher')
+      return (await AppLauncher.canOpenUrl({ url })).value
     } catch {
       return false
     }
   },
   async openURL(url) {
-    const { completed } = await (await loadLauncher()).openUrl({ url })
+    const { AppLauncher } = await import('@capacitor/app-launcher')
+    const { completed } = await AppLauncher.openUrl({ url })
     if (!completed) throw new AppOpenFailure(url)
   },
 }

@@ -1,5 +1,6 @@
 // Each device interface in the native shell (its plugin answering) and in a browser.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { asPluginProxy } from './capacitor-plugin'
 import gcoord from 'gcoord'
 import { permissionExplanations } from '@/config/permissions'
 import { AppOpenFailure, otherApps } from '@/platform/apps'
@@ -21,16 +22,16 @@ const plugin = vi.hoisted(() => ({
   Keyboard: { hide: vi.fn() },
 }))
 
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugin.AppLauncher }))
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin.Geolocation }))
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: asPluginProxy(plugin.AppLauncher) }))
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: asPluginProxy(plugin.Geolocation) }))
 vi.mock('@capacitor/camera', () => ({
-  Camera: plugin.Camera,
+  Camera: asPluginProxy(plugin.Camera),
   CameraSource: { Camera: 'CAMERA' },
   CameraResultType: { Uri: 'uri' },
 }))
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugin.Clipboard }))
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: plugin.ScreenOrientation }))
-vi.mock('@capacitor/keyboard', () => ({ Keyboard: plugin.Keyboard }))
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: asPluginProxy(plugin.Clipboard) }))
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: asPluginProxy(plugin.ScreenOrientation) }))
+vi.mock('@capacitor/keyboard', () => ({ Keyboard: asPluginProxy(plugin.Keyboard) }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showActionSheet: vi.fn() }))
 
 type Shell = 'android' | 'ios' | 'browser'

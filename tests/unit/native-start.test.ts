@@ -1,6 +1,7 @@
 // Start-up in the native shell: the token's records in a simulated secure store, the device and
 // status bar facts, the splash; and the browser start, which reads none of it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { asPluginProxy } from './capacitor-plugin'
 
 const plugin = vi.hoisted(() => {
   /** The secure store as the plugin keeps it: text under prefixed keys. */
@@ -23,10 +24,10 @@ const plugin = vi.hoisted(() => {
   }
 })
 
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugin.SecureStorage }))
-vi.mock('@capacitor/device', () => ({ Device: plugin.Device }))
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugin.StatusBar }))
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: plugin.SplashScreen }))
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: asPluginProxy(plugin.SecureStorage) }))
+vi.mock('@capacitor/device', () => ({ Device: asPluginProxy(plugin.Device) }))
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: asPluginProxy(plugin.StatusBar) }))
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: asPluginProxy(plugin.SplashScreen) }))
 
 const platform = () =>
   Promise.all([import('@/platform/startup'), import('@/platform/storage'), import('@/platform/device')]).then(
