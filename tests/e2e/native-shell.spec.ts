@@ -19,9 +19,12 @@ interface ShellSetup {
   statusBarHeight: number
 }
 
+// A tiny PNG, as a photo on the phone.
+const PHOTO_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+
 /** Loads the app in the stand-in shell. */
 async function startInShell(page: Page, setup: ShellSetup): Promise<void> {
-  await page.addInitScript((s: ShellSetup) => {
+  await page.addInitScript((s: ShellSetup & { photoBase64: string }) => {
     type Options = Record<string, string | undefined>
     const calls: ShellCall[] = []
     const keychain: Record<string, string> = JSON.parse(sessionStorage.getItem('test-keychain') ?? JSON.stringify(s.keychain))
@@ -45,6 +48,21 @@ async function startInShell(page: Page, setup: ShellSetup): Promise<void> {
         openUrl: () => ({ completed: true }),
       },
       Keyboard: { hide: () => undefined },
+      Clipboard: { write: () => undefined },
+      // The system asks for the position once, and the user allows it after a moment.
+      Geolocation: {
+        checkPermissions: () => ({ location: 'prompt', coarseLocation: 'prompt' }),
+        requestPermissions: () => new Promise((r) => setTimeout(() => r({ location: 'granted', coarseLocation: 'granted' }), 800)),
+        getCurrentPosition: () => ({ timestamp: Date.now(), coords: { latitude: 30.9174, longitude: 121.4738, accuracy: 20 } }),
+      },
+      // The photo picker hands over two photos, readable at their web addresses as the shell's files are.
+      Camera: {
+        pickImages: (o) => {
+          const png = Uint8Array.from(atob(s.photoBase64), (c) => c.charCodeAt(0))
+          const limit = Number(o.limit)
+          return { photos: [1, 2].slice(0, limit).map(() => ({ webPath: URL.createObjectURL(new Blob([png], { type: 'image/png' })), format: 'png' })) }
+        },
+      },
     }
     const bridge = {
       isNativePlatform: () => true,
@@ -68,7 +86,7 @@ async function startInShell(page: Page, setup: ShellSetup): Promise<void> {
       },
     }
     Object.assign(window, { Capacitor: bridge, CapacitorCustomPlatform: { name: 'android' }, __shellCalls: calls })
-  }, setup)
+  }, { ...setup, photoBase64: PHOTO_PNG })
   await page.goto('/chatlink.html')
   await resetServer(page)
   await page.evaluate(() => localStorage.clear())
@@ -146,4 +164,45 @@ test('the map hand-off asks the system which map apps are installed, by package 
   await expect.poll(async () => (await shellCalls(page, 'AppLauncher', 'openUrl')).map((c) => c.options.url)).toEqual([
     expect.stringMatching(/^androidamap:\/\/viewMap\?sourceApplication=.*&lat=30\.\d+&lon=121\.\d+&dev=0$/),
   ])
+})
+
+test('the house list asks for the position with the explanation on screen while the system asks', async ({ page }) => {
+  await startInShell(page, { keychain: { 'cuilong:token': '"seed-token-1"' }, installed: [], statusBarHeight: 24 })
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await openRoute(page, 'navigateTo', '/pages/homeTab/zxnf?type=1')
+  const banner = page.getByRole('status').filter({ hasText: '为了根据您的位置展示信息, 我们需要申请您设备的位置权限' })
+  await expect(banner).toBeVisible()
+  await expect(banner).toBeHidden()
+  expect((await shellCalls(page, 'Geolocation')).map((c) => c.method)).toEqual(['checkPermissions', 'requestPermissions', 'getCurrentPosition'])
+  // The next fetch carries the position, turned into GCJ-02.
+  const sent = page.waitForRequest((r) => r.url().includes('/api/search/searchHouse'))
+  await visiblePage(page).getByText('我的收藏').click()
+  const body = (await sent).postDataJSON()
+  expect(body.lat).toBeCloseTo(30.9152, 3)
+  expect(body.lng).toBeCloseTo(121.4782, 3)
+})
+
+test('copying the phone number goes to the system clipboard', async ({ page }) => {
+  await startInShell(page, { keychain: { 'cuilong:token': '"seed-token-1"' }, installed: [], statusBarHeight: 24 })
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await openRoute(page, 'navigateTo', '/pages/homeTab/zxnfDetail?id=1&category=')
+  await visiblePage(page).getByRole('button', { name: '直接联系' }).click()
+  await page.getByRole('button', { name: '复制' }).click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  expect((await shellCalls(page, 'Clipboard', 'write')).map((c) => c.options.string)).toEqual([expect.stringMatching(/^1\d{10}$/)])
+})
+
+test('publishing picks photos in the system picker and uploads each one', async ({ page }) => {
+  await startInShell(page, { keychain: { 'cuilong:token': '"seed-token-1"' }, installed: [], statusBarHeight: 24 })
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await openRoute(page, 'navigateTo', '/pages/publishContent/index')
+  const publish = visiblePage(page)
+  await publish.getByRole('button', { name: '添加图片' }).click()
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  await expect(publish.locator('.upload-grid-picture')).toHaveCount(2)
+  await expect(publish.locator('.upload-grid-picture').first()).toHaveAttribute('src', /\/uploads\//)
+  expect((await shellCalls(page, 'Camera', 'pickImages')).map((c) => c.options.limit)).toEqual([9])
 })
