@@ -93,6 +93,13 @@ async function startInShell(page: Page, setup: ShellSetup): Promise<void> {
   await page.goto('/')
 }
 
+/** Starts in the shell with the seeded member's token kept, and skips to the home tab. */
+async function startSignedIn(page: Page, installed: string[] = []): Promise<void> {
+  await startInShell(page, { keychain: { 'cuilong:token': '"seed-token-1"' }, installed, statusBarHeight: 24 })
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+}
+
 const shellCalls = (page: Page, plugin: string, method?: string): Promise<ShellCall[]> =>
   page.evaluate(
     ([p, m]) => (window as unknown as { __shellCalls: ShellCall[] }).__shellCalls.filter((c) => c.plugin === p && (!m || c.method === m)),
@@ -149,9 +156,7 @@ test('a sign-in keeps its records in the secure store, the next start reads them
 })
 
 test('the map hand-off asks the system which map apps are installed, by package name', async ({ page }) => {
-  await startInShell(page, { keychain: { 'cuilong:token': '"seed-token-1"' }, installed: ['com.autonavi.minimap'], statusBarHeight: 24 })
-  await page.getByRole('button', { name: /^跳过/ }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await startSignedIn(page, ['com.autonavi.minimap'])
   await openRoute(page, 'navigateTo', '/pages/homeTab/zxnfDetail?id=25&category=1')
   const map = visiblePage(page).getByRole('button', { name: '地图', exact: true })
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1)
@@ -167,9 +172,7 @@ test('the map hand-off asks the system which map apps are installed, by package 
 })
 
 test('the house list asks for the position with the explanation on screen while the system asks', async ({ page }) => {
-  await startInShell(page, { keychain: { 'cuilong:token': '"seed-token-1"' }, installed: [], statusBarHeight: 24 })
-  await page.getByRole('button', { name: /^跳过/ }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await startSignedIn(page)
   await openRoute(page, 'navigateTo', '/pages/homeTab/zxnf?type=1')
   const banner = page.getByRole('status').filter({ hasText: '为了根据您的位置展示信息, 我们需要申请您设备的位置权限' })
   await expect(banner).toBeVisible()
@@ -184,9 +187,7 @@ test('the house list asks for the position with the explanation on screen while 
 })
 
 test('copying the phone number goes to the system clipboard', async ({ page }) => {
-  await startInShell(page, { keychain: { 'cuilong:token': '"seed-token-1"' }, installed: [], statusBarHeight: 24 })
-  await page.getByRole('button', { name: /^跳过/ }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await startSignedIn(page)
   await openRoute(page, 'navigateTo', '/pages/homeTab/zxnfDetail?id=1&category=')
   await visiblePage(page).getByRole('button', { name: '直接联系' }).click()
   await page.getByRole('button', { name: '复制' }).click()
@@ -195,9 +196,7 @@ test('copying the phone number goes to the system clipboard', async ({ page }) =
 })
 
 test('publishing picks photos in the system picker and uploads each one', async ({ page }) => {
-  await startInShell(page, { keychain: { 'cuilong:token': '"seed-token-1"' }, installed: [], statusBarHeight: 24 })
-  await page.getByRole('button', { name: /^跳过/ }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await startSignedIn(page)
   await openRoute(page, 'navigateTo', '/pages/publishContent/index')
   const publish = visiblePage(page)
   await publish.getByRole('button', { name: '添加图片' }).click()
