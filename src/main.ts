@@ -5,6 +5,7 @@ import { permissionExplanations } from './config/permissions'
 import { installPictureFallback } from './platform/pictureFallback'
 import { registerPermissionExplanation } from './platform/permissions'
 import { startRouter } from './platform/router'
+import { startPlatform } from './platform/startup'
 import { installTestHooks } from './platform/test-hooks'
 // The popup's base style goes first, once: the toast, dialog, action sheet and image preview restate
 // its background, and a later copy of it would win over theirs (white text on a white box).
@@ -15,6 +16,8 @@ import './styles/launch.css'
 // Kit controls are imported where pages use them (build-time resolver); nothing is installed globally.
 for (const { operation, text } of permissionExplanations) registerPermissionExplanation(operation, text)
 installPictureFallback()
-createApp(App).mount('#app')
-startRouter(entryPagePath)
-installTestHooks()
+startPlatform(() => {
+  createApp(App).mount('#app')
+  startRouter(entryPagePath)
+  installTestHooks()
+})

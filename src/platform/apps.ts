@@ -1,8 +1,12 @@
-// Other apps on the phone: whether one is installed, and opening a link in it. This build has no
-// native app launcher: the web way opens web links and says plainly which app a link is meant for;
-// the simulated way (test and demo builds) pretends both map apps are installed.
+// Other apps on the phone: whether one is installed, and opening a link in it. In the native shell
+// the app launcher asks the system (by package name on Android, by URL scheme on iOS; both are
+// declared in the native projects). In a browser the web way opens web links and says plainly
+// which app a link is meant for; the simulated way (browser test and demo builds) pretends both
+// map apps are installed.
 
 import { settings } from '@/config/settings'
+import { osName } from './device'
+import { isNative } from './native'
 import { showToast } from './notices'
 
 /** An app as the system knows it: its Android package and the URL scheme it answers. */
@@ -51,4 +55,28 @@ const simulatedApps: OtherApps = {
   },
 }
 
-export const otherApps: OtherApps = settings.signInAdapter === 'simulated' ? simulatedApps : webApps
+// A plugin is never handed on through a promise: its proxy answers every name, "then" included.
+const nativeApps: OtherApps = {
+  async isAppInstalled(app) {
+    const url = osName() === 'ios' ? app.scheme : app.packageName
+    try {
+      const { AppLauncher } = await import('@capacitor/app-launcher')
+      return (await AppLauncher.canOpenUrl({ url })).value
+    } catch {
+      return false
+    }
+  },
+  async openURL(url) {
+    const { AppLauncher } = await import('@capacitor/app-launcher')
+    const { completed } = await AppLauncher.openUrl({ url })
+    if (!completed) throw new AppOpenFailure(url)
+  },
+}
+
+const browserApps: OtherApps = settings.signInAdapter === 'simulated' ? simulatedApps : webApps
+const apps = (): OtherApps => (isNative() ? nativeApps : browserApps)
+
+export const otherApps: OtherApps = {
+  isAppInstalled: (app) => apps().isAppInstalled(app),
+  openURL: (url, appName) => apps().openURL(url, appName),
+}

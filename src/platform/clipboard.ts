@@ -1,7 +1,15 @@
-// The clipboard: writes a text and reports whether the system took it.
+// The clipboard: writes a text and reports whether the system took it. In the native shell the
+// system clipboard is reached through its plugin.
+
+import { isNative } from './native'
 
 /** Resolves when the text is on the clipboard; rejects when the system refused it. */
 export async function setClipboardData(text: string): Promise<void> {
+  if (isNative()) {
+    const { Clipboard } = await import('@capacitor/clipboard')
+    await Clipboard.write({ string: text })
+    return
+  }
   if (navigator.clipboard?.writeText) {
     try {
       await navigator.clipboard.writeText(text)

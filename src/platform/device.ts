@@ -1,4 +1,6 @@
-// Device information read synchronously: bar heights, safe area, window and screen sizes, OS name.
+// Device information read synchronously: bar heights, safe area, window and screen sizes, OS name
+// and model. In the native shell the device and status bar plugins are read once at start-up
+// (./shell); the safe area comes from the web view's insets everywhere.
 
 export type OsName = 'android' | 'ios' | 'other'
 
@@ -10,6 +12,22 @@ export interface SystemInfo {
   screenWidth: number
   screenHeight: number
   osName: OsName
+  /** The phone's model as the system names it; absent in a browser. */
+  model?: string
+}
+
+/** What the native shell tells about the device, read once at start-up (./shell). */
+export interface DeviceFacts {
+  osName: OsName
+  model: string
+  /** The status bar's height in px when it lies over the web view, 0 when the web view starts below it. */
+  statusBarHeight?: number
+}
+
+let deviceFacts: DeviceFacts | undefined
+
+export function keepDeviceFacts(facts: DeviceFacts): void {
+  deviceFacts = facts
 }
 
 let insetProbe: HTMLElement | undefined
@@ -27,6 +45,7 @@ function safeAreaInsets(): { top: number; bottom: number } {
 }
 
 export function osName(userAgent = navigator.userAgent): OsName {
+  if (deviceFacts) return deviceFacts.osName
   if (/android/i.test(userAgent)) return 'android'
   if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
   return 'other'
@@ -43,12 +62,13 @@ export function getSystemInfoSync(): SystemInfo {
   const insets = safeAreaInsets()
   const width = appWidth()
   return {
-    statusBarHeight: insets.top,
+    statusBarHeight: deviceFacts?.statusBarHeight ?? insets.top,
     safeAreaBottom: insets.bottom,
     windowWidth: width,
     windowHeight: window.innerHeight,
     screenWidth: Math.min(window.screen?.width || width, width),
     screenHeight: window.screen?.height || window.innerHeight,
     osName: osName(),
+    model: deviceFacts?.model,
   }
 }

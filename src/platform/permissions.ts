@@ -1,8 +1,9 @@
 // The permission explanation: while the system asks the user for a permission, a banner at the top
 // of the screen says why the app needs it. On the web the browser's permission state tells whether
-// it will ask at all.
+// it will ask at all; in the native shell the plugin's own state does (./nativePermission).
 
 import type { PermissionOperation } from '@/config/permissions'
+import { getSystemInfoSync } from './device'
 
 const explanations = new Map<PermissionOperation, string>()
 
@@ -31,13 +32,19 @@ async function permissionStatus(name: PermissionName): Promise<PermissionStatus 
   }
 }
 
+/** Puts the operation's explanation on screen; returns the function that takes it away. */
+export function showExplanation(operation: PermissionOperation): () => void {
+  const text = explanations.get(operation)
+  return text ? showBanner(text) : () => {}
+}
+
 function showBanner(text: string): () => void {
   const banner = document.createElement('div')
   banner.setAttribute('role', 'status')
   banner.className = 'permission-explanation'
   banner.textContent = text
   banner.style.cssText =
-    'position:fixed;z-index:3000;top:calc(env(safe-area-inset-top,0px) + 12px);left:50%;' +
+    `position:fixed;z-index:3000;top:${getSystemInfoSync().statusBarHeight + 12}px;left:50%;` +
     'transform:translateX(-50%);width:min(92vw,440px);padding:12px 16px;border-radius:12px;' +
     'background:#ffffff;color:#1d1d1d;font-size:14px;line-height:1.5;box-shadow:0 4px 16px rgba(0,0,0,.15)'
   document.body.appendChild(banner)

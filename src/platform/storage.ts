@@ -1,11 +1,39 @@
 // The device's small key-value store: synchronous reads and writes, a missing key reads as "".
+// In a browser every key lives in web storage. In the native shell the login token and the user
+// record that carries it live in the system's secure store (./secureStore): read into memory once
+// at start-up, reads are served from there, and each write goes on to the secure store.
 
 export type StorageKey = 'token' | 'userInfo' | 'statement' | 'noteData' | 'editorData' | 'homeInfo' | 'homeDataInfo'
 
 const PREFIX = 'cuilong:'
 
+/** The keys whose records carry the login token. */
+export const SECURE_KEYS: readonly StorageKey[] = ['token', 'userInfo']
+
+/** The secure records as raw JSON text, with the writes that carry them on to the secure store. */
+export interface SecureRecords {
+  values: Map<StorageKey, string>
+  /** Writes `raw`, or removes the record when it is undefined. */
+  write(key: StorageKey, raw: string | undefined): void
+  clear(): void
+}
+
+let secure: SecureRecords | undefined
+
+const isSecure = (key: StorageKey): boolean => secure !== undefined && SECURE_KEYS.includes(key)
+
+/** From now on the token's records are read from and written to `records` (native shell only). */
+export function keepSecureRecords(records: SecureRecords): void {
+  secure = records
+}
+
+function readRaw(key: StorageKey): string | null {
+  if (isSecure(key)) return secure!.values.get(key) ?? null
+  return window.localStorage.getItem(PREFIX + key)
+}
+
 export function getStorageSync<T = unknown>(key: StorageKey): T | '' {
-  const raw = window.localStorage.getItem(PREFIX + key)
+  const raw = readRaw(key)
   if (raw === null) return ''
   try {
     return JSON.parse(raw) as T
@@ -15,13 +43,25 @@ export function getStorageSync<T = unknown>(key: StorageKey): T | '' {
 }
 
 export function setStorageSync(key: StorageKey, value: unknown): void {
-  window.localStorage.setItem(PREFIX + key, JSON.stringify(value))
+  const raw = JSON.stringify(value)
+  if (!isSecure(key)) {
+    window.localStorage.setItem(PREFIX + key, raw)
+    return
+  }
+  // An absent value (a sign-in answer without a token) must not leave the previous token behind.
+  const kept: string | undefined = raw
+  if (kept === undefined) secure!.values.delete(key)
+  else secure!.values.set(key, kept)
+  secure!.write(key, kept)
 }
 
 export function clearStorageSync(): void {
   for (const key of Object.keys(window.localStorage)) {
     if (key.startsWith(PREFIX)) window.localStorage.removeItem(key)
   }
+  if (!secure) return
+  secure.values.clear()
+  secure.clear()
 }
 
 /** The stored login token as text; anything else reads as no token. */

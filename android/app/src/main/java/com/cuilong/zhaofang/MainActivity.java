@@ -1,0 +1,5 @@
+package com.cuilong.zhaofang;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
