@@ -190,7 +190,7 @@ describe('the house list page', () => {
     vi.useFakeTimers()
     const page = await openList('4')
     await requests[0].answer.resolve(houses(10))
-    const area = page.find('[data-test="house-list-area"]')
+    const area = page.find('[data-testid="house-list-area"]')
     const reachEnd = async () => {
       await area.trigger('scroll')
       await area.trigger('scroll') // still at the end: reported once

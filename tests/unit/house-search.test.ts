@@ -97,7 +97,7 @@ describe('the search page', () => {
     await wrapper.findAll('.filter-panels__confirm')[0].trigger('click')
     expect(lastBody()).toMatchObject({ city: '南桥镇' })
 
-    await wrapper.get('[data-test="search-results"]').trigger('scroll')
+    await wrapper.get('[data-testid="search-results"]').trigger('scroll')
     await vi.advanceTimersByTimeAsync(300)
     expect(lastBody()).toMatchObject({ pageSize: 20 })
 
