@@ -1,20 +1,31 @@
 // The device's small key-value store: synchronous reads and writes, a missing key reads as "".
 
-export type StorageKey = 'token' | 'userInfo' | 'statement' | 'noteData' | 'editorData' | 'homeInfo' | 'homeDataInfo'
+/**
+ * What each key holds, so no caller picks a type for a key. The keys that hold the app's records
+ * ("userInfo", "statement" and the hand-over records) are added to this map by `api/types.ts`, where
+ * those records are typed: this layer never imports `api/`.
+ */
+export interface StoredValues {
+  /** The login token, sent with every request. */
+  token: string
+}
+
+export type StorageKey = keyof StoredValues
 
 const PREFIX = 'cuilong:'
 
-export function getStorageSync<T = unknown>(key: StorageKey): T | '' {
+export function getStorageSync<K extends StorageKey>(key: K): StoredValues[K] | '' {
   const raw = window.localStorage.getItem(PREFIX + key)
   if (raw === null) return ''
   try {
-    return JSON.parse(raw) as T
+    return JSON.parse(raw) as StoredValues[K]
   } catch {
     return ''
   }
 }
 
-export function setStorageSync(key: StorageKey, value: unknown): void {
+/** Stores a key's value; "" stores nothing worth reading, as a missing key reads. */
+export function setStorageSync<K extends StorageKey>(key: K, value: StoredValues[K] | ''): void {
   window.localStorage.setItem(PREFIX + key, JSON.stringify(value))
 }
 
@@ -26,6 +37,6 @@ export function clearStorageSync(): void {
 
 /** The stored login token as text; anything else reads as no token. */
 export function getToken(): string {
-  const token = getStorageSync('token')
+  const token: unknown = getStorageSync('token')
   return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getNoteList, getSelfLikeList, messageList, otherInfo, slideshowInfo, upvote } from '@/api'
-import type { ApiResponse, CarouselSlide, Note, PagedList } from '@/api/types'
+import type { ApiResponse, CarouselSlide, Note, PagedList, StatementFlag } from '@/api/types'
 import { getSystemInfoSync } from '@/platform/device'
 import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
@@ -317,7 +317,7 @@ describe('the disclaimer', () => {
     ['is_statement 0 in the stored user', { userInfo: { user_id: 1, is_statement: 0 } }, true],
   ])('%s: open %s', async (_, stored, open) => {
     clearStorageSync()
-    for (const [key, value] of Object.entries(stored)) setStorageSync(key as 'statement', value)
+    for (const [key, value] of Object.entries(stored)) setStorageSync(key as 'statement', value as StatementFlag)
     const wrapper = await openHome()
     expect(wrapper.findComponent({ name: 'statementConsent' }).props('show')).toBe(open)
   })

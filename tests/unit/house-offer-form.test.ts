@@ -227,7 +227,7 @@ describe('detail mode', () => {
   })
 
   it('has four rows when the opinion is empty, and shows numbers sent as numbers', () => {
-    setStorageSync('homeDataInfo', { ...stored, audit_opinion: '', phone_number: 13812345678, images: '' })
+    setStorageSync('homeDataInfo', { ...stored, audit_opinion: '', phone_number: 13812345678 as unknown as string, images: '' })
     const wrapper = openForm({ type: 'detail' })
     expect(rows(wrapper).map(([label]) => label)).toEqual(['房屋类型', '房屋位置', '联系人姓名', '联系人电话'])
     expect(rows(wrapper)[3][1]).toBe('13812345678')
