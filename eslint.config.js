@@ -10,6 +10,10 @@ const folder = (...names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|\\.|$)`
 const NATIVE_PLUGINS = { regex: '^@capacitor/', message: 'Capacitor is reached only through src/platform/.' }
 const OUTSIDE_APP = { regex: '^(\\.\\./)+(server|tests|scripts)/', message: 'The app never imports the stand-in server, the tests or the scripts.' }
 const PAGE_FILES = { regex: '^(@/pages/|\\.\\.?/).*\\.vue$', message: 'A page never imports another page; shared pieces live in components/.' }
+const STORE = {
+  regex: '^(@/|(\\.\\./)+)platform/storage$',
+  message: 'The store is reached through api/session (the signed-in state) and the hand-overs of utils/conventions.',
+}
 
 /** Per folder: the folders of src/ it never imports, why, and what else it never imports. */
 const layers = {
@@ -19,11 +23,14 @@ const layers = {
     rule: 'config/ is data and imports only config/ (and the app origin)',
     extra: [NATIVE_PLUGINS, { regex: '^(@/|(\\.\\./)+)platform/(?!origin$)', message: 'config/ reads only platform/origin from the platform.' }],
   },
-  'src/api/**': { never: ['pages', 'components', 'utils'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS] },
-  'src/utils/**': { never: ['pages', 'components'], rule: 'utils/ never imports a page or a component', extra: [NATIVE_PLUGINS] },
-  'src/components/**': { never: ['pages'], rule: 'A component never imports a page', extra: [NATIVE_PLUGINS] },
-  'src/pages/**': { never: [], rule: '', extra: [NATIVE_PLUGINS, PAGE_FILES] },
+  'src/api/**': { never: ['pages', 'components', 'utils'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS, STORE] },
+  'src/utils/**': { never: ['pages', 'components'], rule: 'utils/ never imports a page or a component', extra: [NATIVE_PLUGINS, STORE] },
+  'src/components/**': { never: ['pages'], rule: 'A component never imports a page', extra: [NATIVE_PLUGINS, STORE] },
+  'src/pages/**': { never: [], rule: '', extra: [NATIVE_PLUGINS, PAGE_FILES, STORE] },
 }
+
+/** The two owners of the store's keys: the session and the hand-overs. */
+const storeOwners = { 'src/api/session.ts': layers['src/api/**'], 'src/utils/conventions.ts': layers['src/utils/**'] }
 
 const message = (rule) => `${rule} (docs/architecture.md).`
 
@@ -43,13 +50,19 @@ const routePathSyntax = [
   { selector: `TemplateElement[value.raw=${ROUTE_PATH}]`, message: ROUTE_MESSAGE },
 ]
 
-const layerRules = Object.entries(layers).map(([files, layer]) => ({
+const layerRule = ([files, layer]) => ({
   files: [files],
   rules: {
     'no-restricted-imports': ['error', { patterns: patternsOf(layer) }],
     'no-restricted-syntax': ['error', ...routePathSyntax, ...lazyImports(patternsOf(layer))],
   },
-}))
+})
+const withoutStore = (layer) => ({ ...layer, extra: layer.extra.filter((pattern) => pattern !== STORE) })
+
+const layerRules = [
+  ...Object.entries(layers).map(layerRule),
+  ...Object.entries(storeOwners).map(([files, layer]) => layerRule([files, withoutStore(layer)])),
+]
 
 // ---- browser access: only platform/ touches the page's globals ----
 

@@ -32,9 +32,9 @@ async function growTo(page, count) {
   await page.evaluate(
     ({ list, count, limit }) =>
       new Promise((resolve, reject) => {
-        const area = document.querySelector(`${list} [data-test="house-list-area"]`)
+        const area = document.querySelector(`${list} [data-testid="house-list-area"]`)
         const started = performance.now()
-        const shown = () => Number(area.querySelector('[data-test="house-card"]')?.getAttribute('aria-setsize') ?? 0)
+        const shown = () => Number(area.querySelector('[data-testid="house-card"]')?.getAttribute('aria-setsize') ?? 0)
         const step = () => {
           if (shown() >= count) return resolve()
           if (performance.now() - started > limit) return reject(new Error(`the list stopped at ${shown()} houses`))
@@ -60,8 +60,8 @@ function growOnce(page, count) {
   return page.evaluate(
     ({ list, count, mark, limit }) =>
       new Promise((resolve, reject) => {
-        const area = document.querySelector(`${list} [data-test="house-list-area"]`)
-        const shown = () => Number(area.querySelector('[data-test="house-card"]')?.getAttribute('aria-setsize') ?? 0)
+        const area = document.querySelector(`${list} [data-testid="house-list-area"]`)
+        const shown = () => Number(area.querySelector('[data-testid="house-card"]')?.getAttribute('aria-setsize') ?? 0)
         const done = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))
         const watcher = new MutationObserver(() => {
           if (shown() < count) return
@@ -145,7 +145,7 @@ export async function measureHouseList({ browser, appUrl, token }) {
     await page.getByRole('button', { name: /^跳过/ }).click({ timeout: TIMEOUT_MS })
     await page.waitForFunction(() => '__appRouter' in window, undefined, { timeout: TIMEOUT_MS })
     await page.evaluate((type) => window.__appRouter.navigateTo(`/pages/homeTab/zxnf?type=${type}`), KIND)
-    await page.locator(`${LIST} [data-test="house-card"]`).first().waitFor({ timeout: TIMEOUT_MS })
+    await page.locator(`${LIST} [data-testid="house-card"]`).first().waitFor({ timeout: TIMEOUT_MS })
 
     await growTo(page, GROWN_BEFORE)
     await cdp.send('HeapProfiler.collectGarbage')

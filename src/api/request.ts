@@ -4,9 +4,9 @@ import { settings } from '@/config/settings'
 import { networkTimeout } from '@/config/pages'
 import { HttpFailure, request, uploadFile } from '@/platform/http'
 import type { PickedFile } from '@/platform/http'
-import { clearStorageSync, getToken } from '@/platform/storage'
 import { showToast } from '@/platform/notices'
 import { relaunchPage, showTab } from '@/platform/router/open'
+import { sessionToken, signOut } from './session'
 import type { ApiResponse, UploadResult } from './types'
 
 export type HttpMethod = 'GET' | 'POST'
@@ -42,7 +42,7 @@ const asText = (value: unknown): string => (value === undefined || value === nul
 let reloginTimer: ReturnType<typeof setTimeout> | undefined
 
 function signOutAndRelaunch(): void {
-  clearStorageSync()
+  signOut()
   if (reloginTimer !== undefined) clearTimeout(reloginTimer)
   reloginTimer = setTimeout(() => {
     reloginTimer = undefined
@@ -101,7 +101,7 @@ export async function sendRequest<T = unknown>(
       url: settings.baseUrl + path,
       method,
       data,
-      header: { 'content-type': 'application/json', token: getToken() },
+      header: { 'content-type': 'application/json', token: sessionToken() },
       timeout: networkTimeout.request,
     })
   } catch (err) {
@@ -126,7 +126,7 @@ export async function sendRequest<T = unknown>(
  * never settles; every other outcome shows "上传图片失败" and fails, so the caller learns of it.
  */
 export async function sendUpload(files: PickedFile[]): Promise<UploadResult> {
-  const token = getToken()
+  const token = sessionToken()
   const file = files[0]
   if (!file) return never()
   let answer
@@ -148,7 +148,7 @@ export async function sendUpload(files: PickedFile[]): Promise<UploadResult> {
   }
   if (answer.statusCode === 401) {
     toastError(USER_NOT_FOUND_TEXT)
-    clearStorageSync()
+    signOut()
     setTimeout(() => void relaunchPage('signIn'), RELOGIN_DELAY_MS)
     return never()
   }

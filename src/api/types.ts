@@ -404,3 +404,19 @@ export interface UploadResult {
 export interface WechatUnbound {
   unionid: string
 }
+
+// ---- what the device's store holds under each key ----
+
+declare module '@/platform/storage' {
+  interface StoredValues {
+    /** The signed-in user's record, with the fields the personal centre writes into it. */
+    userInfo: Partial<UserInfo>
+    /** The disclaimer accepted on this device. */
+    statement: StatementFlag
+    /** The hand-over records, each stored before opening the page that reads it. */
+    noteData: Note
+    editorData: SwiperItem
+    homeInfo: HouseListing
+    homeDataInfo: HouseOffer
+  }
+}

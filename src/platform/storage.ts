@@ -3,7 +3,17 @@
 // record that carries it live in the system's secure store (./secureStore): read into memory once
 // at start-up, reads are served from there, and each write goes on to the secure store.
 
-export type StorageKey = 'token' | 'userInfo' | 'statement' | 'noteData' | 'editorData' | 'homeInfo' | 'homeDataInfo'
+/**
+ * What each key holds, so no caller picks a type for a key. The keys that hold the app's records
+ * ("userInfo", "statement" and the hand-over records) are added to this map by `api/types.ts`, where
+ * those records are typed: this layer never imports `api/`.
+ */
+export interface StoredValues {
+  /** The login token, sent with every request. */
+  token: string
+}
+
+export type StorageKey = keyof StoredValues
 
 const PREFIX = 'cuilong:'
 
@@ -32,27 +42,27 @@ function readRaw(key: StorageKey): string | null {
   return window.localStorage.getItem(PREFIX + key)
 }
 
-export function getStorageSync<T = unknown>(key: StorageKey): T | '' {
+export function getStorageSync<K extends StorageKey>(key: K): StoredValues[K] | '' {
   const raw = readRaw(key)
   if (raw === null) return ''
   try {
-    return JSON.parse(raw) as T
+    return JSON.parse(raw) as StoredValues[K]
   } catch {
     return ''
   }
 }
 
-export function setStorageSync(key: StorageKey, value: unknown): void {
-  const raw = JSON.stringify(value)
+/** Stores a key's value; "" stores nothing worth reading, as a missing key reads. */
+export function setStorageSync<K extends StorageKey>(key: K, value: StoredValues[K] | ''): void {
+  const raw: string | undefined = JSON.stringify(value)
   if (!isSecure(key)) {
     window.localStorage.setItem(PREFIX + key, raw)
     return
   }
   // An absent value (a sign-in answer without a token) must not leave the previous token behind.
-  const kept: string | undefined = raw
-  if (kept === undefined) secure!.values.delete(key)
-  else secure!.values.set(key, kept)
-  secure!.write(key, kept)
+  if (raw === undefined) secure!.values.delete(key)
+  else secure!.values.set(key, raw)
+  secure!.write(key, raw)
 }
 
 export function clearStorageSync(): void {
@@ -66,6 +76,6 @@ export function clearStorageSync(): void {
 
 /** The stored login token as text; anything else reads as no token. */
 export function getToken(): string {
-  const token = getStorageSync('token')
+  const token: unknown = getStorageSync('token')
   return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
 }

@@ -8,7 +8,7 @@ import { firstOfCommaList, sameCode } from '@/api/types'
 import type { LikeTargetType, Note, Num, PageQuery } from '@/api/types'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { StorageKey } from '@/platform/storage'
+import type { StorageKey, StoredValues } from '@/platform/storage'
 
 export const FIRST_PAGE_SIZE = 10
 const GROW_BY = 10
@@ -108,14 +108,14 @@ export async function toggleLike(
 export type HandOverKey = Extract<StorageKey, 'noteData' | 'editorData' | 'homeInfo' | 'homeDataInfo'>
 
 /** Stores the record under its key and pushes the page that reads it. */
-export function handOverByStorage(key: HandOverKey, record: unknown, url: string): Promise<void> {
+export function handOverByStorage<K extends HandOverKey>(key: K, record: StoredValues[K], url: string): Promise<void> {
   setStorageSync(key, record)
   return navigateTo(url)
 }
 
 /** The record a page was handed, or undefined when none is stored. */
-export function readHandOver<T>(key: HandOverKey): T | undefined {
-  const value = getStorageSync<T>(key)
+export function readHandOver<K extends HandOverKey>(key: K): StoredValues[K] | undefined {
+  const value = getStorageSync(key)
   return value === '' ? undefined : value
 }
 

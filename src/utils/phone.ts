@@ -1,13 +1,11 @@
 // Phone numbers as forms take them; signing in by phone: the SMS-code link with its 60-second
-// countdown, and what every sign-in stores and reads back.
+// countdown, the agreement gate and the sign-in background.
 
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
 import { smsSend } from '@/api'
-import { SmsEvent, StatementFlag, sameCode } from '@/api/types'
-import type { UserInfo } from '@/api/types'
+import { SmsEvent } from '@/api/types'
 import { showToast } from '@/platform/notices'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 /** A phone number as forms take it: 11 digits, the first "1", the second 3 to 9. */
 export function isPhoneNumber(text: string): boolean {
@@ -75,23 +73,3 @@ export function checkAgreed(checkList: readonly string[]): boolean {
 
 /** The sign-in background shared by the sign-in, phone sign-in and phone-binding pages. */
 export const SIGN_IN_BACKGROUND = '/static/images/loginBg.png'
-
-/** Stores the signed-in user's record and token. */
-export function storeSignIn(userinfo: UserInfo | undefined): void {
-  setStorageSync('userInfo', userinfo)
-  setStorageSync('token', userinfo?.token)
-}
-
-export function storedUser(): Partial<UserInfo> {
-  const record = getStorageSync<UserInfo>('userInfo')
-  return typeof record === 'object' && record !== null ? record : {}
-}
-
-/** Whether the stored user record has accepted the disclaimer. */
-export function storedUserAccepted(): boolean {
-  return sameCode(storedUser().is_statement, StatementFlag.accepted)
-}
-
-export function storeStatementAccepted(): void {
-  setStorageSync('statement', StatementFlag.accepted)
-}

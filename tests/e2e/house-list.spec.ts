@@ -48,7 +48,7 @@ test('a park list narrows by sub-kind, filter and order, takes a favourite and o
   await expect(list.getByRole('dialog')).toBeHidden()
   await expect(list.locator('.filter-bar').getByRole('button', { name: '人气优先' })).toBeVisible()
 
-  const card = list.locator('[data-test="house-card"]', { hasText: '南桥新城研发办公楼B座' })
+  const card = list.locator('[data-testid="house-card"]', { hasText: '南桥新城研发办公楼B座' })
   await expect(card.locator('.card__hot')).toHaveText('244')
   await card.getByRole('button', { name: '收藏' }).click()
   await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible()
@@ -64,8 +64,8 @@ test('a park list narrows by sub-kind, filter and order, takes a favourite and o
 test('a long list draws the cards near the screen, grows at its end and scrolls back', async ({ page }) => {
   await openList(page, 1)
   const list = visiblePage(page)
-  const area = list.locator('[data-test="house-list-area"]')
-  const cardsDrawn = list.locator('[data-test="house-card"]')
+  const area = list.locator('[data-testid="house-list-area"]')
+  const cardsDrawn = list.locator('[data-testid="house-card"]')
   await expect(cardsDrawn.first()).toHaveAttribute('aria-setsize', '10')
   const firstName = (await list.locator('.card__name').first().textContent()) ?? ''
   expect(await cardsDrawn.count()).toBeLessThan(10)

@@ -84,7 +84,7 @@ test.describe('the main road', () => {
       await visiblePage(page).getByRole('link', { name: '甄选农房' }).first().click()
       await onPage(page, 'pages/homeTab/zxnf')
       expect((await routeStack(page)).at(-1)?.query).toMatchObject({ type: '1' })
-      const firstCard = visiblePage(page).locator('[data-test="house-card"]').first()
+      const firstCard = visiblePage(page).locator('[data-testid="house-card"]').first()
       const name = (await firstCard.locator('.card__name').innerText()).trim()
       await firstCard.locator('.card__name').click()
       await onPage(page, 'pages/homeTab/zxnfDetail')

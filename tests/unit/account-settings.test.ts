@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { deleteUser, rebindWechat } from '@/api'
 import { showModal, showToast } from '@/platform/notices'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
 import baseSet from '@/pages/home/baseSet.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ deleteUser: vi.fn(), rebindWechat: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/wechat', () => ({ wechat: { authorize: vi.fn() } }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({}),
   navigateTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
@@ -20,7 +20,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 const signedIn = { token: 'tk', user_id: 1, mobile: '13800000001', wechat: 'wx-1' }
 
 function openSettings() {
-  return mount(baseSet, { global: { stubs: { HeaderComp: true } } })
+  return mountPage(baseSet, 'accountSettings', {}, { global: { stubs: { HeaderComp: true } } })
 }
 
 const row = (wrapper: ReturnType<typeof openSettings>, label: string) => wrapper.findAll('.base-set__row').find((r) => r.text().includes(label))!

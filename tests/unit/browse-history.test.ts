@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { browseHistoryList, cancelUpvote, upvote } from '@/api'
 import type { BrowseHistoryEntry, HouseListing } from '@/api/types'
 import { navigateTo } from '@/platform/router'
 import llls from '@/pages/home/llls.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ browseHistoryList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({}),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 
@@ -26,7 +26,7 @@ const noteSeen = (id: number): BrowseHistoryEntry => ({ browsing_type: 1, rel_id
 
 async function openHistory(entries: BrowseHistoryEntry[]) {
   vi.mocked(browseHistoryList).mockResolvedValue({ code: 1, data: { data: entries, total: entries.length } })
-  const wrapper = mount(llls, { global: { stubs: { HeaderComp: true } } })
+  const wrapper = mountPage(llls, 'browseHistory', {}, { global: { stubs: { HeaderComp: true } } })
   await flushPromises()
   return wrapper
 }
@@ -70,7 +70,7 @@ describe('the list', () => {
     ['the request never completes', () => vi.mocked(browseHistoryList).mockReturnValue(new Promise(() => {}))],
   ])('the empty state shows when %s', async (_, arrange) => {
     arrange()
-    const wrapper = mount(llls, { global: { stubs: { HeaderComp: true } } })
+    const wrapper = mountPage(llls, 'browseHistory', {}, { global: { stubs: { HeaderComp: true } } })
     await flushPromises()
     expect(wrapper.findComponent({ name: 'noData' }).exists()).toBe(true)
   })

@@ -15,7 +15,7 @@ const house = (id: number, more: Partial<HouseListing> = {}): HouseListing => ({
   ...more,
 })
 
-const cards = (w: ReturnType<typeof mount>) => w.findAll('[data-test="house-card"]')
+const cards = (w: ReturnType<typeof mount>) => w.findAll('[data-testid="house-card"]')
 
 describe('house card list', () => {
   it('skips empty entries and draws nothing for an empty list', () => {
@@ -134,7 +134,7 @@ describe('a long house card list', () => {
     Object.defineProperty(area, 'clientHeight', { get: () => AREA })
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const box = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) })
-      if (this.dataset.test === 'house-card') return box(0, CARD)
+      if (this.dataset.testid === 'house-card') return box(0, CARD)
       if (this.classList.contains('card-list')) return box(-area.scrollTop, CARD * 100)
       return box(0, AREA)
     })

@@ -265,7 +265,7 @@ describe('handOverByStorage', () => {
   it('hands the target its own copy, overwritten by the next hand-over', async () => {
     const first = { id: 1, hot: 2 }
     await handOverByStorage('homeInfo', first, '/pages/a')
-    const copy = readHandOver<typeof first>('homeInfo')
+    const copy = readHandOver('homeInfo')
     expect(copy).toEqual(first)
     expect(copy).not.toBe(first)
     await handOverByStorage('homeInfo', { id: 2 }, '/pages/a')

@@ -1,24 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { imageHostUrl } from '@/config/settings'
 import { navigateTo } from '@/platform/router'
 import { previewImage } from '@/platform/pictures'
 import areaResourceList from '@/pages/homeTab/area/areaResourceList.vue'
 import areaInfoDetail from '@/pages/homeTab/area/areaInfoDetail.vue'
 import { areaRecords } from '@/pages/homeTab/area/areaResources'
+import { mountPage } from './page-support'
 
-let query: Record<string, string> = {}
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(query),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/platform/pictures', () => ({ previewImage: vi.fn(() => Promise.resolve()) }))
 
 const openDetail = (q: Record<string, string>) => {
-  query = q
-  return mount(areaInfoDetail)
+  return mountPage(areaInfoDetail, 'devResourceDetail', q)
 }
 
 beforeEach(() => {
@@ -28,7 +25,7 @@ beforeEach(() => {
 
 describe('the resource list', () => {
   it('shows the four entries in the order 4, 1, 11, 12, each opening the record of its number', async () => {
-    const wrapper = mount(areaResourceList)
+    const wrapper = mountPage(areaResourceList, 'devResources')
     const cards = wrapper.findAll('[role="link"]')
     expect(cards.map((card) => card.get('.resource-title').text())).toEqual([
       '金汇镇明星村',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getNoteList, getSelfLikeList, upvote } from '@/api'
 import type { ApiResponse, Note, PagedList } from '@/api/types'
 import { getSystemInfoSync } from '@/platform/device'
@@ -9,12 +9,11 @@ import { measureElement } from '@/platform/measure'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import districtFeed from '@/pages/homeCard/vazad.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ getNoteList: vi.fn(), getSelfLikeList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({}),
-  onUnload: () => {},
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/platform/measure', () => ({ measureElement: vi.fn() }))
@@ -66,7 +65,7 @@ const feedCalls = () =>
     .map(({ f }) => ({ feed: 'classify' in f ? 'like' : f.recommended === 1 ? 'hot' : 'all', pageSize: f.pageSize }))
 
 async function openFeed() {
-  const wrapper = mount(districtFeed, {
+  const wrapper = mountPage(districtFeed, 'districtFeed', {}, {
     global: { stubs: { HeaderComp: true, bgImage: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' } } },
   })
   await flushPromises()

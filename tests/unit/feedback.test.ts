@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { addFeedback, sendUpload } from '@/api'
 import type { UploadResult } from '@/api/types'
@@ -9,6 +9,7 @@ import { chooseImage } from '@/platform/pictures'
 import { navigateBack } from '@/platform/router'
 import { ok, toasts } from './sign-in-support'
 import yjfg from '@/pages/home/yjfg.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ addFeedback: vi.fn(), sendUpload: vi.fn(), smsSend: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -52,7 +53,7 @@ describe('sending feedback', () => {
     { text: '地图打不开', phone: '1391234567', pictures: ['u1'], toast: { title: '手机格式不正确！', duration: 2000 } },
     { text: '地图打不开', phone: '13912345678', pictures: [], toast: { title: '凭证不能为空' } },
   ])('text "$text", phone "$phone", $pictures.length picture(s): only $toast.title', async ({ text, phone, pictures, toast }) => {
-    const wrapper = mount(yjfg)
+    const wrapper = mountPage(yjfg, 'feedback')
     await fill(wrapper, text, phone, pictures)
     await submit(wrapper)
     expect(vi.mocked(showToast).mock.calls).toEqual([[toast]])
@@ -61,7 +62,7 @@ describe('sending feedback', () => {
   })
 
   it('sends the text and phone as typed with the pictures in upload order, once, and goes back 2000 ms later', async () => {
-    const wrapper = mount(yjfg)
+    const wrapper = mountPage(yjfg, 'feedback')
     await fill(wrapper, ' 地图打不开 ', '13912345678', ['u1', 'u2'])
     await submit(wrapper)
     await submit(wrapper)
@@ -77,7 +78,7 @@ describe('sending feedback', () => {
     const finish: ((url: string) => void)[] = []
     vi.mocked(sendUpload).mockImplementation(() => new Promise((resolve) => finish.push((url) => resolve({ data: { url } }))))
     vi.mocked(chooseImage).mockResolvedValueOnce(picked(2))
-    const wrapper = mount(yjfg)
+    const wrapper = mountPage(yjfg, 'feedback')
     await wrapper.get('button[aria-label="添加照片"]').trigger('click')
     await flushPromises()
     finish[1]!('second')
@@ -92,7 +93,7 @@ describe('sending feedback', () => {
     const finish: ((url: string) => void)[] = []
     vi.mocked(sendUpload).mockImplementation(() => new Promise((resolve) => finish.push((url) => resolve({ data: { url } }))))
     vi.mocked(chooseImage).mockResolvedValueOnce(picked(2))
-    const wrapper = mount(yjfg)
+    const wrapper = mountPage(yjfg, 'feedback')
     await wrapper.get('button[aria-label="添加照片"]').trigger('click')
     await flushPromises()
     finish[0]!('first')
@@ -110,7 +111,7 @@ describe('sending feedback', () => {
 
   it('keeps everything after a refused feedback and can send again', async () => {
     vi.mocked(addFeedback).mockRejectedValueOnce(ok(null, 0, '请填写反馈内容'))
-    const wrapper = mount(yjfg)
+    const wrapper = mountPage(yjfg, 'feedback')
     await fill(wrapper, '描述', '13912345678', ['u1'])
     await submit(wrapper)
     await flushPromises()

@@ -6,6 +6,7 @@ import FilterPanels from '@/components/filterComp/FilterPanels.vue'
 import { sortEntries, townEntries } from '@/components/filterComp/panels'
 import tsyq from '@/pages/homeTab/tsyq.vue'
 import SearchPage from '@/pages/index/searchPage.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({
   searchHouse: vi.fn(() => Promise.resolve({ code: 1, data: { data: [] } })),
@@ -44,7 +45,7 @@ describe('the filter panels', () => {
 })
 
 it('the featured-parks page offers the first eight towns and four orders that change nothing', async () => {
-  const wrapper = mount(tsyq, { global: { stubs: { HeaderComp: true, TabsList: true, CardList: true } } })
+  const wrapper = mountPage(tsyq, 'featuredParks', {}, { global: { stubs: { HeaderComp: true, TabsList: true, CardList: true } } })
   await flushPromises()
   const cell = (text: string) => wrapper.findAll('.filter-bar__cell').find((c) => c.text().includes(text))!
   await cell('区域').trigger('click')
@@ -59,7 +60,7 @@ it('the featured-parks page offers the first eight towns and four orders that ch
 
 it('a panel the page closes by itself leaves the bar ready to open the next one at the first tap', async () => {
   const searchBox = { emits: ['handleClickSearch'], template: '<button class="go" @click="$emit(\'handleClickSearch\', \'村\')" />' }
-  const wrapper = mount(SearchPage, { global: { stubs: { HeaderComp: searchBox } } })
+  const wrapper = mountPage(SearchPage, 'houseSearch', {}, { global: { stubs: { HeaderComp: searchBox } } })
   await flushPromises()
   await wrapper.get('.go').trigger('click')
   await flushPromises()

@@ -1,17 +1,17 @@
 /* eslint-disable vue/one-component-per-file -- the kit's pager and refresh band are stubbed here */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getNoteList, getSelfLikeList, messageList, otherInfo, slideshowInfo, upvote } from '@/api'
-import type { ApiResponse, CarouselSlide, Note, PagedList } from '@/api/types'
+import type { ApiResponse, CarouselSlide, Note, PagedList, StatementFlag } from '@/api/types'
 import { getSystemInfoSync } from '@/platform/device'
 import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import homeTab from '@/pages/index/index.vue'
+import { mountPage, showAgain } from './page-support'
 
-const shows: (() => void)[] = []
 
 vi.mock('@/api', () => ({
   getNoteList: vi.fn(),
@@ -25,9 +25,6 @@ vi.mock('@/api', () => ({
 }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({}),
-  onShow: (fn: () => void) => void shows.push(fn),
-  onUnload: () => {},
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/platform/measure', () => ({ measureElement: vi.fn() }))
@@ -84,12 +81,11 @@ const feedCalls = () => [
 ]
 
 async function openHome() {
-  const wrapper = mount(homeTab, {
+  const wrapper = mountPage(homeTab, 'homeTab', {}, {
     global: {
       stubs: { HeaderComp: true, SwiperComp: true, statementConsent: true, tabbarComp: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' }, VanPullRefresh: RefreshStub },
     },
   })
-  shows.forEach((fn) => fn())
   await flushPromises()
   return wrapper
 }
@@ -113,7 +109,6 @@ const pagerHeight = (wrapper: Home) => (wrapper.get('.pager').element as HTMLEle
 
 beforeEach(() => {
   vi.useFakeTimers()
-  shows.length = 0
   clearStorageSync()
   setStorageSync('statement', 1)
   device('android')
@@ -153,8 +148,7 @@ describe('showing', () => {
 
     vi.mocked(getNoteList).mockRejectedValue(new Error('refused'))
     vi.mocked(messageList).mockRejectedValue(new Error('refused'))
-    shows.forEach((fn) => fn())
-    await flushPromises()
+    await showAgain()
     expect(feedCalls().at(-1)).toEqual({ feed: 'all', pageSize: 20 })
     expect(wrapper.find('#waterfallDom_1').findAll('[data-testid="note-card"]')).toHaveLength(20)
     expect(wrapper.findComponent({ name: 'tabbarComp' }).props('badgeValue')).toBe(3)
@@ -332,7 +326,7 @@ describe('the disclaimer', () => {
     ['is_statement 0 in the stored user', { userInfo: { user_id: 1, is_statement: 0 } }, true],
   ])('%s: open %s', async (_, stored, open) => {
     clearStorageSync()
-    for (const [key, value] of Object.entries(stored)) setStorageSync(key as 'statement', value)
+    for (const [key, value] of Object.entries(stored)) setStorageSync(key as 'statement', value as StatementFlag)
     const wrapper = await openHome()
     expect(wrapper.findComponent({ name: 'statementConsent' }).props('show')).toBe(open)
   })

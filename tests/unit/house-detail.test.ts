@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { HouseListing, Num } from '@/api/types'
 import { addCallCount, browseTo, cancelUpvote, consultService, getAllDiscuss, getHouseInfo, upvote } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/platform/notices'
 import { setClipboardData } from '@/platform/clipboard'
-import { navigateTo, pageContextFor, parsePageUrl } from '@/platform/router'
+import { navigateTo, parsePageUrl } from '@/platform/router'
+import type { PageName } from '@/config/pages'
 import { getStorageSync } from '@/platform/storage'
 import { detailLayout, pickFieldTables, summaryCells } from '@/utils/houseFields'
 import ZxnfDetail from '@/pages/homeTab/zxnfDetail.vue'
 import ChatPage from '@/pages/webview/webview.vue'
 import { settings } from '@/config/settings'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({
   getHouseInfo: vi.fn(),
@@ -105,12 +107,11 @@ const stubs = {
   'van-popup': { props: ['show'], template: '<div v-if="show" class="popup-stub"><slot /></div>' },
 }
 
-function mountPage(page: typeof ZxnfDetail | typeof ChatPage, path: string, query: Record<string, string>) {
-  const context = pageContextFor({ key: 1, path, query })
-  return mount(page, { global: { stubs, provide: { [context.key]: context.value } } })
+function openPage(page: typeof ZxnfDetail | typeof ChatPage, name: PageName, query: Record<string, string>) {
+  return mountPage(page, name, query, { global: { stubs } })
 }
 
-const mountDetail = (query: Record<string, string>) => mountPage(ZxnfDetail, 'pages/homeTab/zxnfDetail', query)
+const mountDetail = (query: Record<string, string>) => openPage(ZxnfDetail, 'houseDetail', query)
 
 const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 
@@ -259,7 +260,7 @@ describe('house detail page', () => {
 
 describe('customer-service chat page', () => {
   const chatAddress = (query: Record<string, string>) =>
-    mountPage(ChatPage, 'pages/webview/webview', query).get('iframe').attributes('src')
+    openPage(ChatPage, 'serviceChat', query).get('iframe').attributes('src')
 
   it('opens the chat without a query when there is no greeting', () => {
     expect(chatAddress({})).toBe(`${settings.chatLinkUrl}/chatlink.html`)

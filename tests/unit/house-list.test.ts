@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { onBeforeMount } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { cancelUpvote, searchHouse, upvote } from '@/api'
 import type { ApiResponse, HouseListing, HouseSearchQuery, PagedList } from '@/api/types'
 import { getLocation } from '@/platform/location'
@@ -8,15 +7,14 @@ import { showToast } from '@/platform/notices'
 import { navigateTo } from '@/platform/router'
 import { houseListKind } from '@/utils/house'
 import HouseList from '@/pages/homeTab/zxnf.vue'
+import { mountPage } from './page-support'
 
-let pageQuery: Record<string, string> = {}
 
 vi.mock('@/api', () => ({ searchHouse: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => onBeforeMount(() => fn({ ...pageQuery })),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 
@@ -53,7 +51,6 @@ function houses(count: number, more: Partial<HouseListing> = {}): Partial<HouseL
 
 beforeEach(() => {
   requests.length = 0
-  pageQuery = {}
   vi.mocked(searchHouse).mockImplementation((body) => {
     let settle!: { ok: (r: ApiResponse<PagedList<HouseListing>>) => void; fail: (e: unknown) => void }
     const promise = new Promise<ApiResponse<PagedList<HouseListing>>>((ok, fail) => (settle = { ok, fail }))
@@ -74,8 +71,7 @@ afterEach(() => {
 })
 
 async function openList(type?: string) {
-  if (type !== undefined) pageQuery = { type }
-  const page = mount(HouseList, { attachTo: document.body })
+  const page = mountPage(HouseList, 'houseList', type === undefined ? {} : { type }, { attachTo: document.body })
   await flushPromises()
   return page
 }
@@ -204,7 +200,7 @@ describe('the house list page', () => {
     vi.useFakeTimers()
     const page = await openList('4')
     await requests[0].answer.resolve(houses(10))
-    const area = page.find('[data-test="house-list-area"]')
+    const area = page.find('[data-testid="house-list-area"]')
     const reachEnd = async () => {
       await area.trigger('scroll')
       await area.trigger('scroll') // still at the end: reported once

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { saveHouseRent, sendUpload } from '@/api'
 import type { HouseOffer, UploadResult } from '@/api/types'
@@ -11,23 +11,21 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { isPhoneNumber } from '@/utils/phone'
 import { ok, toasts } from './sign-in-support'
 import txxx from '@/pages/home/txxx.vue'
+import { mountPage } from './page-support'
 
-const route = vi.hoisted(() => ({ query: {} as Record<string, string> }))
 
 vi.mock('@/api', () => ({ saveHouseRent: vi.fn(), sendUpload: vi.fn(), smsSend: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await (await import('./sign-in-support')).stubbedNavigation(importOriginal)),
-  onLoad: (fn: (query: Record<string, string>) => void) => fn(route.query),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
 
 const GOOD = { classify: '农房', address: '庄行镇潘垫村8组', owner: '张先生', phone_number: '13812345678' }
 
 function openForm(query: Record<string, string> = {}): VueWrapper {
-  route.query = query
-  return mount(txxx)
+  return mountPage(txxx, 'houseOfferForm', query)
 }
 
 async function fill(wrapper: VueWrapper, values: Partial<typeof GOOD>): Promise<void> {
@@ -275,7 +273,7 @@ describe('detail mode', () => {
   })
 
   it('has four rows when the opinion is empty, and shows numbers sent as numbers', () => {
-    setStorageSync('homeDataInfo', { ...stored, audit_opinion: '', phone_number: 13812345678, images: '' })
+    setStorageSync('homeDataInfo', { ...stored, audit_opinion: '', phone_number: 13812345678 as unknown as string, images: '' })
     const wrapper = openForm({ type: 'detail' })
     expect(rows(wrapper).map(([label]) => label)).toEqual(['房屋类型', '房屋位置', '联系人姓名', '联系人电话'])
     expect(rows(wrapper)[3][1]).toBe('13812345678')

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { getHouseList, messageList } from '@/api'
 import type { HouseOffer, PagedList } from '@/api/types'
@@ -8,13 +8,12 @@ import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { ok } from './sign-in-support'
 import lstjjd from '@/pages/home/lstjjd.vue'
 import yfcz from '@/pages/home/yfcz.vue'
+import { mountPage, showAgain } from './page-support'
 
-const route = vi.hoisted(() => ({ shows: [] as (() => void)[] }))
 
 vi.mock('@/api', () => ({ getHouseList: vi.fn(), messageList: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await (await import('./sign-in-support')).stubbedNavigation(importOriginal)),
-  onShow: (fn: () => void) => void route.shows.push(fn),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
 
@@ -32,7 +31,7 @@ const listed = (offers: HouseOffer[]) => ok<PagedList<HouseOffer>>({ data: offer
 
 async function openHistory(offers: HouseOffer[]): Promise<VueWrapper> {
   vi.mocked(getHouseList).mockResolvedValue(listed(offers))
-  const wrapper = mount(lstjjd)
+  const wrapper = mountPage(lstjjd, 'offerHistory')
   await flushPromises()
   return wrapper
 }
@@ -52,7 +51,6 @@ afterAll(() => {
 beforeEach(() => {
   vi.clearAllMocks()
   clearStorageSync()
-  route.shows.length = 0
 })
 
 describe('the offer history', () => {
@@ -106,7 +104,7 @@ describe('the offer history', () => {
     ['a list without items', () => Promise.resolve(ok({ total: 0 }))],
   ])('shows only the empty state after %s', async (_, answer) => {
     vi.mocked(getHouseList).mockImplementation(answer as typeof getHouseList)
-    const wrapper = mount(lstjjd)
+    const wrapper = mountPage(lstjjd, 'offerHistory')
     await flushPromises()
     expect(getHouseList).toHaveBeenCalledExactlyOnceWith()
     expect(cards(wrapper)).toHaveLength(0)
@@ -117,14 +115,12 @@ describe('the offer history', () => {
 describe('the rent-out tab', () => {
   it('asks for the unread count on every show and keeps the last count when asking fails', async () => {
     vi.mocked(messageList).mockResolvedValue(ok({ data: [], total: 120 }))
-    const wrapper = mount(yfcz)
-    route.shows.forEach((show) => show())
+    const wrapper = mountPage(yfcz, 'rentOutTab')
     await flushPromises()
     expect(messageList).toHaveBeenCalledWith({ page: 1, pageSize: 1, type: '', is_read: '0' })
     expect(wrapper.get('[data-testid="unread-badge"]').text()).toBe('99+')
     vi.mocked(messageList).mockRejectedValueOnce(ok(null, 0))
-    route.shows.forEach((show) => show())
-    await flushPromises()
+    await showAgain()
     expect(messageList).toHaveBeenCalledTimes(2)
     expect(wrapper.get('[data-testid="unread-badge"]').text()).toBe('99+')
   })
@@ -134,7 +130,7 @@ describe('the rent-out tab', () => {
     ['历史提交记录', '/pages/home/lstjjd'],
   ])('"%s" pushes %s', async (title, url) => {
     vi.mocked(messageList).mockResolvedValue(ok({ data: [], total: 0 }))
-    const wrapper = mount(yfcz)
+    const wrapper = mountPage(yfcz, 'rentOutTab')
     await wrapper.findAll('button.rent-out-entry').find((entry) => entry.text() === title)!.trigger('click')
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(url)
   })

@@ -1,30 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { addDiscuss, checkContent, getAllDiscuss, sendUpload } from '@/api'
 import type { UploadResult } from '@/api/types'
 import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
-import { navigateBack, navigateTo, pageContextFor, parsePageUrl } from '@/platform/router'
+import { navigateBack, navigateTo, parsePageUrl } from '@/platform/router'
+import type { PageName } from '@/config/pages'
 import { reviewDateText } from '@/pages/homeTab/reviews'
 import CommentPage from '@/pages/homeTab/comment.vue'
 import CommentAction from '@/pages/homeTab/commentAction.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ getAllDiscuss: vi.fn(), checkContent: vi.fn(), addDiscuss: vi.fn(), sendUpload: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
-const shows = vi.hoisted(() => [] as (() => void)[])
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onShow: (fn: () => void) => void shows.push(fn),
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
 
 const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 
-function mountPage(page: typeof CommentPage | typeof CommentAction, path: string, query: Record<string, string>) {
-  const context = pageContextFor({ key: 1, path, query })
-  return mount(page, { global: { stubs: { HeaderComp: true }, provide: { [context.key]: context.value } } })
+function openPage(page: typeof CommentPage | typeof CommentAction, name: PageName, query: Record<string, string>) {
+  return mountPage(page, name, query, { global: { stubs: { HeaderComp: true } } })
 }
 
 /** A promise the test settles itself. */
@@ -35,7 +34,6 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  shows.length = 0
   vi.clearAllMocks()
   vi.useRealTimers()
 })
@@ -56,8 +54,7 @@ describe('the reviews page', () => {
         { id: 2, content: '安静', nickname: '阿强', avatar: 'me.png' },
       ]),
     )
-    const wrapper = mountPage(CommentPage, 'pages/homeTab/comment', { id: '13', userId: 'null' })
-    shows.forEach((show) => show())
+    const wrapper = openPage(CommentPage, 'houseReviews', { id: '13', userId: 'null' })
     await flushPromises()
     expect(getAllDiscuss).toHaveBeenCalledWith({ note_id: '13', page: 1, pageSize: 10, discuss_type: 2 })
     const [first, second] = wrapper.findAll('.review')
@@ -75,7 +72,7 @@ describe('the reviews page', () => {
 })
 
 describe('the review form', () => {
-  const mountForm = (query: Record<string, string>) => mountPage(CommentAction, 'pages/homeTab/commentAction', query)
+  const mountForm = (query: Record<string, string>) => openPage(CommentAction, 'reviewForm', query)
   const picked = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `blob:${i}` }))
 
   async function addPictures(wrapper: ReturnType<typeof mountForm>, urls: string[]) {

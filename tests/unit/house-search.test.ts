@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { searchHistoryList, searchHouse, top5List } from '@/api'
-import { navigateTo, pageContextFor, parsePageUrl } from '@/platform/router'
+import { navigateTo, parsePageUrl } from '@/platform/router'
 import { distinctHistory } from '@/pages/index/search'
 import SearchPage from '@/pages/index/searchPage.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({
   searchHistoryList: vi.fn(),
@@ -35,8 +36,7 @@ const stubs = {
 }
 
 function mountSearch(query: Record<string, string> = {}) {
-  const context = pageContextFor({ key: 1, path: 'pages/index/searchPage', query })
-  return mount(SearchPage, { global: { stubs, provide: { [context.key]: context.value } } })
+  return mountPage(SearchPage, 'houseSearch', query, { global: { stubs } })
 }
 
 async function search(wrapper: ReturnType<typeof mountSearch>, text: string) {
@@ -97,7 +97,7 @@ describe('the search page', () => {
     await wrapper.findAll('.filter-panels__confirm')[0].trigger('click')
     expect(lastBody()).toMatchObject({ city: '南桥镇' })
 
-    await wrapper.get('[data-test="search-results"]').trigger('scroll')
+    await wrapper.get('[data-testid="search-results"]').trigger('scroll')
     await vi.advanceTimersByTimeAsync(300)
     expect(lastBody()).toMatchObject({ pageSize: 20 })
 

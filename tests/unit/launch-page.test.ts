@@ -5,6 +5,7 @@ import type { ApiResponse, SplashScreen } from '@/api/types'
 import { reLaunch, switchTab } from '@/platform/router'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import LoadPage from '@/pages/loadPage/index.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ screenInfo: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -42,7 +43,7 @@ afterEach(() => {
 describe('launch page', () => {
   it('counts the skip pill down from 4 S and leaves at 4 s without network', async () => {
     vi.mocked(screenInfo).mockRejectedValue(new Error('offline'))
-    const wrapper = mount(LoadPage)
+    const wrapper = mountPage(LoadPage, 'launch')
     await flushPromises()
     const seen = [skipPill(wrapper).text()]
     for (let s = 1; s <= 3; s++) {
@@ -66,7 +67,7 @@ describe('launch page', () => {
   ] as const)('with %s a tap at 1.5 s leaves once, at the tap', async (_, token, way, url) => {
     if (token !== undefined) setStorageSync('token', token)
     vi.mocked(screenInfo).mockReturnValue(never())
-    const wrapper = mount(LoadPage)
+    const wrapper = mountPage(LoadPage, 'launch')
     await vi.advanceTimersByTimeAsync(1500)
     await skipPill(wrapper).trigger('click')
     await skipPill(wrapper).trigger('click')
@@ -78,7 +79,7 @@ describe('launch page', () => {
 
   it('shows the first address of the opening pictures', async () => {
     vi.mocked(screenInfo).mockResolvedValue({ code: 200, data: { images: `${opening},http://127.0.0.1/img/2.jpg` } })
-    const wrapper = mount(LoadPage)
+    const wrapper = mountPage(LoadPage, 'launch')
     await flushPromises()
     expect(wrapper.get('img.bg-image').attributes('src')).toBe(opening)
   })
@@ -88,7 +89,7 @@ describe('launch page', () => {
     ['data without images', { code: 200, data: {} }],
   ])('answer with %s leaves the picture empty and the count running', async (_, answer) => {
     vi.mocked(screenInfo).mockResolvedValue(answer)
-    const wrapper = mount(LoadPage)
+    const wrapper = mountPage(LoadPage, 'launch')
     await flushPromises()
     expect(wrapper.find('img.bg-image').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(4000)
@@ -98,7 +99,7 @@ describe('launch page', () => {
   it('ignores an opening picture that arrives after it left', async () => {
     let answer: (value: { code: number; data: { images: string } }) => void = () => undefined
     vi.mocked(screenInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const wrapper = mount(LoadPage)
+    const wrapper = mountPage(LoadPage, 'launch')
     await vi.advanceTimersByTimeAsync(4000)
     expect(navigations()).toHaveLength(1)
     answer({ code: 200, data: { images: opening } })

@@ -35,6 +35,10 @@ describe('layer rules', () => {
     ['a page reaches Capacitor', 'src/pages/home/sample.vue', vue("import { App } from '@capacitor/app'\nvoid App")],
     ['the app imports the stand-in server', 'src/utils/sample.ts', "import { createStore } from '../../server/store'\nvoid createStore"],
     ['the stand-in server imports the app', 'server/sample.ts', "import { pages } from '../src/config/pages'\nvoid pages"],
+    ['a page wipes the store itself', 'src/pages/home/sample.vue', vue("import { clearStorageSync } from '@/platform/storage'\nvoid clearStorageSync")],
+    ['a component reads the store itself', 'src/components/sample/Sample.vue', vue("import { getStorageSync } from '@/platform/storage'\nvoid getStorageSync")],
+    ['utils/ writes the store outside the hand-overs', 'src/utils/sample.ts', "import { setStorageSync } from '../platform/storage'\nvoid setStorageSync"],
+    ['api/ reads the token outside the session', 'src/api/sample.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
   ])('reports %s', async (_, filePath, code) => {
     expect(await reported(filePath, code)).toContain('no-restricted-imports')
   })
@@ -52,6 +56,8 @@ describe('layer rules', () => {
     ['api/ imports the platform and config/', 'src/api/sample.ts', "import { request } from '@/platform/http'\nimport { settings } from '@/config/settings'\nvoid request\nvoid settings"],
     ['config/ reads the app origin', 'src/config/sample.ts', "import { appOrigin } from '@/platform/origin'\nvoid appOrigin"],
     ['a page imports components, api/ and utils/', 'src/pages/home/sample.vue', vue("import CardList from '@/components/cardList/CardList.vue'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nvoid [CardList, upvote, getPhoneInfo]")],
+    ['the session reaches the store', 'src/api/session.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
+    ['the hand-overs reach the store', 'src/utils/conventions.ts', "import { setStorageSync } from '@/platform/storage'\nvoid setStorageSync"],
   ])('allows %s', async (_, filePath, code) => {
     expect(await reported(filePath, code)).toEqual([])
   })

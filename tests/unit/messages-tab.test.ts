@@ -1,15 +1,15 @@
 /* eslint-disable vue/one-component-per-file -- the kit's pager and popup are stubbed here */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { addDiscuss, cancelUpvote, messageList, messageRead, upvote } from '@/api'
 import type { ApiResponse, MessageEntry, PagedList } from '@/api/types'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { showToast } from '@/platform/notices'
 import { navigateTo } from '@/platform/router'
 import messagePage from '@/pages/message/index.vue'
+import { mountPage, showAgain } from './page-support'
 
-const shows: (() => void)[] = []
 
 vi.mock('@/api', () => ({
   messageList: vi.fn(),
@@ -22,8 +22,6 @@ vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/keyboard', () => ({ hideKeyboard: vi.fn(), onKeyboardHeightChange: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({}),
-  onShow: (fn: () => void) => void shows.push(fn),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 
@@ -72,10 +70,9 @@ function serve(lists: { 1?: MessageEntry[]; 2?: MessageEntry[] }, unread = 0) {
 const listCalls = () => vi.mocked(messageList).mock.calls.map(([q]) => q!).filter((q) => q.type !== '')
 
 async function openMessages() {
-  const wrapper = mount(messagePage, {
+  const wrapper = mountPage(messagePage, 'messagesTab', {}, {
     global: { stubs: { HeaderComp: true, tabbarComp: true, NoData: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' }, VanPopup: PopupStub, VanIcon: true } },
   })
-  shows.forEach((fn) => fn())
   await flushPromises()
   return wrapper
 }
@@ -104,7 +101,6 @@ const likeCommentEntries = (wrapper: Messages) => wrapper.findAll('[data-testid=
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  shows.length = 0
   vi.mocked(messageRead).mockResolvedValue({ code: 1, data: null })
   vi.mocked(upvote).mockResolvedValue({ code: 1, data: null })
   vi.mocked(cancelUpvote).mockResolvedValue({ code: 1, data: null })
@@ -228,7 +224,7 @@ describe('taps on likes and comments', () => {
   it('keeps the reply field above the keyboard from the first show on, and drops it when the field lets go', async () => {
     serve({ 2: [entry(5)] })
     const wrapper = await openMessages()
-    shows.forEach((fn) => fn())
+    await showAgain()
     expect(onKeyboardHeightChange).toHaveBeenCalledTimes(1)
     const notice = vi.mocked(onKeyboardHeightChange).mock.calls[0][0]
     await tapTab(wrapper, '点赞评论')

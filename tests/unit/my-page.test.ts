@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getSelfInfo, messageList } from '@/api'
 import type { UserProfile } from '@/api/types'
 import { showModal, showToast } from '@/platform/notices'
@@ -7,14 +7,12 @@ import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { shownProfile, storeAvatar, storeProfileFields } from '@/utils/profile'
 import myPage from '@/pages/home/index.vue'
-
-const shows: (() => void)[] = []
+import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({ getSelfInfo: vi.fn(), messageList: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onShow: (fn: () => void) => void shows.push(fn),
   navigateTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
@@ -23,14 +21,12 @@ const signedIn = { token: 'tk', user_id: 1, is_statement: 1, wechat: 'wx-1', mob
 const profile: UserProfile = { nickname: '林间晨风', avatar: 'https://img/a.png', bio: '你好', mobile: '13800000001', likedCount: 3, viewsCount: 9, discussCount: 2 }
 
 async function openMyPage() {
-  const wrapper = mount(myPage, { global: { stubs: { HeaderComp: true, tabbarComp: true } } })
-  shows.forEach((fn) => fn())
+  const wrapper = mountPage(myPage, 'myPage', {}, { global: { stubs: { HeaderComp: true, tabbarComp: true } } })
   await flushPromises()
   return wrapper
 }
 
 beforeEach(() => {
-  shows.length = 0
   clearStorageSync()
   vi.mocked(getSelfInfo).mockReset().mockResolvedValue({ code: 1, data: profile })
   vi.mocked(messageList).mockReset().mockResolvedValue({ code: 1, data: { data: [], total: 120 } })
@@ -102,8 +98,7 @@ describe('showing', () => {
 
   it('asks again on every show', async () => {
     await openMyPage()
-    shows.forEach((fn) => fn())
-    await flushPromises()
+    await showAgain()
     expect(getSelfInfo).toHaveBeenCalledTimes(2)
     expect(messageList).toHaveBeenCalledTimes(2)
   })

@@ -109,7 +109,7 @@ describe('the token store', () => {
     inShell(true)
     const p = await platform()
     await started(p)
-    p.setStorageSync('token', undefined)
+    p.setStorageSync('token', undefined as unknown as string)
     expect(p.getToken()).toBe('')
     await vi.waitFor(() => expect(plugin.kept.has('cuilong:token')).toBe(false))
   })

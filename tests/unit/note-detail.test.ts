@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { Discuss, Note } from '@/api/types'
 import { addDiscuss, browseTo, cancelUpvote, checkContent, getAllDiscuss, getNoteDetail, upvote } from '@/api'
 import { showToast } from '@/platform/notices'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
-import { pageContextFor } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import NoteDetail from '@/pages/index/detail.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({
   getNoteDetail: vi.fn(),
@@ -32,8 +32,7 @@ const stubs = {
 }
 
 function open(query: Record<string, string> = {}) {
-  const context = pageContextFor({ key: 1, path: 'pages/index/detail', query })
-  return mount(NoteDetail, { global: { stubs, provide: { [context.key]: context.value } }, attachTo: document.body })
+  return mountPage(NoteDetail, 'noteDetail', query, { global: { stubs }, attachTo: document.body })
 }
 
 const keyboard = () => vi.mocked(onKeyboardHeightChange).mock.calls.at(-1)![0]

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { bindMobile, changemobile, smsSend } from '@/api'
-import { navigateBack, pageContextFor, redirectTo, reLaunch } from '@/platform/router'
+import { navigateBack, redirectTo, reLaunch } from '@/platform/router'
 import type { PageQuery } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, toasts } from './sign-in-support'
+import { mountPage } from './page-support'
 import BindPhone from '@/pages/login/bindPhone.vue'
 
 vi.mock('@/api', () => ({ smsSend: vi.fn(), bindMobile: vi.fn(), changemobile: vi.fn() }))
@@ -13,8 +14,7 @@ vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => (await import('./sign-in-support')).stubbedNavigation(importOriginal))
 
 function open(query: PageQuery): VueWrapper {
-  const { key, value } = pageContextFor({ key: 1, path: 'pages/login/bindPhone', query })
-  return mount(BindPhone, { global: { provide: { [key]: value } } })
+  return mountPage(BindPhone, 'phoneBinding', query)
 }
 
 async function confirm(wrapper: VueWrapper, phone = '13912345678', code = '123456'): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { mobilelogin, otherInfo, smsSend } from '@/api'
 import type { ApiResponse, LoginResult } from '@/api/types'
@@ -7,6 +7,7 @@ import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { ok, toasts } from './sign-in-support'
 import PhoneLogin from '@/pages/login/phoneLogin.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ smsSend: vi.fn(), mobilelogin: vi.fn(), otherInfo: vi.fn(), setStatement: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
@@ -44,7 +45,7 @@ describe('phone sign-in checks', () => {
     { phone: '13912345678', code: '', agree: false, toast: '验证码不能为空' },
     { phone: '13912345678', code: '123456', agree: false, toast: '请勾选同意用户协议和隐私政策' },
   ])('phone "$phone", code "$code", ticked $agree: "$toast" and nothing sent', async ({ phone, code, agree, toast }) => {
-    const wrapper = mount(PhoneLogin)
+    const wrapper = mountPage(PhoneLogin, 'phoneSignIn')
     await fill(wrapper, phone, code, agree)
     await signInButton(wrapper).trigger('click')
     expect(toasts()).toEqual([toast])
@@ -54,7 +55,7 @@ describe('phone sign-in checks', () => {
 
 describe('the code link', () => {
   it('asks for a number first, then sends without the agreement', async () => {
-    const wrapper = mount(PhoneLogin)
+    const wrapper = mountPage(PhoneLogin, 'phoneSignIn')
     await codeLink(wrapper).trigger('click')
     expect(toasts()).toEqual(['手机不能为空'])
     expect(smsSend).not.toHaveBeenCalled()
@@ -66,7 +67,7 @@ describe('the code link', () => {
   })
 
   it('counts "倒计时60s" down to "倒计时1s" and offers "获取验证码" again 60 s after the request', async () => {
-    const wrapper = mount(PhoneLogin)
+    const wrapper = mountPage(PhoneLogin, 'phoneSignIn')
     await fill(wrapper, '13912345678', '', false)
     await codeLink(wrapper).trigger('click')
     await flushPromises()
@@ -84,7 +85,7 @@ describe('the code link', () => {
   it('ignores taps while counting and while a request is outstanding', async () => {
     let answer!: (r: ApiResponse) => void
     vi.mocked(smsSend).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
-    const wrapper = mount(PhoneLogin)
+    const wrapper = mountPage(PhoneLogin, 'phoneSignIn')
     await fill(wrapper, '13912345678', '', false)
     await codeLink(wrapper).trigger('click')
     await codeLink(wrapper).trigger('click')
@@ -97,7 +98,7 @@ describe('the code link', () => {
 
   it('stays at "获取验证码" after a refused request and can be tapped again', async () => {
     vi.mocked(smsSend).mockRejectedValueOnce({ code: 0, msg: '请求频繁，请稍后再试' })
-    const wrapper = mount(PhoneLogin)
+    const wrapper = mountPage(PhoneLogin, 'phoneSignIn')
     await fill(wrapper, '13912345678', '', false)
     await codeLink(wrapper).trigger('click')
     await flushPromises()
@@ -108,7 +109,7 @@ describe('the code link', () => {
 
   it('keeps counting through a refused sign-in, so a new code can be asked for once it ends', async () => {
     vi.mocked(mobilelogin).mockRejectedValue({ code: 0, msg: '验证码不正确' })
-    const wrapper = mount(PhoneLogin)
+    const wrapper = mountPage(PhoneLogin, 'phoneSignIn')
     await fill(wrapper, '13912345678', '000000', true)
     await codeLink(wrapper).trigger('click')
     await flushPromises()
@@ -128,7 +129,7 @@ describe('the code link', () => {
 describe('signing in', () => {
   async function signIn(answer: ApiResponse<LoginResult>): Promise<VueWrapper> {
     vi.mocked(mobilelogin).mockResolvedValue(answer)
-    const wrapper = mount(PhoneLogin, { attachTo: document.body })
+    const wrapper = mountPage(PhoneLogin, 'phoneSignIn', {}, { attachTo: document.body })
     await fill(wrapper, '13912345678', '123456', true)
     await signInButton(wrapper).trigger('click')
     await flushPromises()
@@ -167,7 +168,7 @@ describe('signing in', () => {
 
   it('sends one sign-in for a double tap', async () => {
     vi.mocked(mobilelogin).mockReturnValue(new Promise(() => undefined))
-    const wrapper = mount(PhoneLogin)
+    const wrapper = mountPage(PhoneLogin, 'phoneSignIn')
     await fill(wrapper, '13912345678', '123456', true)
     await signInButton(wrapper).trigger('click')
     await signInButton(wrapper).trigger('click')
@@ -179,7 +180,7 @@ describe('signing in', () => {
     ['《免责声明》', 7],
     ['《隐私政策》', 1],
   ])('opens %s as policy text %i without the tick', async (title, id) => {
-    const wrapper = mount(PhoneLogin)
+    const wrapper = mountPage(PhoneLogin, 'phoneSignIn')
     const link = wrapper.findAll('[role="link"]').find((l) => l.text() === title)
     await link!.trigger('click')
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(`/pages/home/yszc?type=${id}`)

@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { otherInfo, ptjslbt } from '@/api'
 import type { CarouselSlide, DocumentEntry } from '@/api/types'
 import { ok } from './sign-in-support'
 import ptjs from '@/pages/home/ptjs.vue'
 import yszc from '@/pages/home/yszc.vue'
+import { mountPage } from './page-support'
 
-const route = vi.hoisted(() => ({ query: {} as Record<string, string> }))
 
 vi.mock('@/api', () => ({ otherInfo: vi.fn(), ptjslbt: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => fn(route.query),
-}))
 
 const documents: DocumentEntry[] = [
   { id: 1, content: '隐私政策全文' },
@@ -22,8 +18,7 @@ const documents: DocumentEntry[] = [
 ]
 
 async function openPolicy(query: Record<string, string>) {
-  route.query = query
-  const wrapper = mount(yszc)
+  const wrapper = mountPage(yszc, 'policyText', query)
   await flushPromises()
   return { title: wrapper.get('.title').text(), text: wrapper.get('.policy-card').text(), wrapper }
 }
@@ -64,7 +59,7 @@ describe('the policy texts', () => {
 describe('the platform introduction', () => {
   async function openIntro(answer: () => ReturnType<typeof ptjslbt>) {
     vi.mocked(ptjslbt).mockImplementation(answer)
-    const wrapper = mount(ptjs, { global: { stubs: { SwiperComp: true, RichText: true } } })
+    const wrapper = mountPage(ptjs, 'platformIntro', {}, { global: { stubs: { SwiperComp: true, RichText: true } } })
     await flushPromises()
     return {
       pictures: wrapper.findComponent({ name: 'SwiperComp' }).props('swiperList') as unknown[],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { checkContent, checkPicture, postProfile, sendUpload } from '@/api'
 import type { UploadResult } from '@/api/types'
 import { showToast } from '@/platform/notices'
@@ -7,20 +7,20 @@ import { chooseImage } from '@/platform/pictures'
 import { navigateBack } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import grxxsz from '@/pages/home/grxxsz.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ checkContent: vi.fn(), checkPicture: vi.fn(), postProfile: vi.fn(), sendUpload: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({}),
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
 
 const stored = { token: 'tk', user_id: 1, nickname: '晨风', bio: '你好呀', avatar: 'https://img/a.png' }
 
 function openEditor() {
-  return mount(grxxsz, { global: { stubs: { HeaderComp: true } } })
+  return mountPage(grxxsz, 'profileEdit', {}, { global: { stubs: { HeaderComp: true } } })
 }
 
 async function save(wrapper: ReturnType<typeof openEditor>) {

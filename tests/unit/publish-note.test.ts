@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { addNote, sendUpload } from '@/api'
 import type { PickedFile } from '@/platform/http'
 import { showActionSheet, showLoading, showModal, showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack } from '@/platform/router'
 import publishPage from '@/pages/publishContent/index.vue'
+import { mountPage } from './page-support'
 
-const unloads: (() => void)[] = []
 
 vi.mock('@/api', () => ({ addNote: vi.fn(), sendUpload: vi.fn() }))
 vi.mock('@/platform/notices', () => ({
@@ -18,8 +18,8 @@ vi.mock('@/platform/notices', () => ({
   showActionSheet: vi.fn(),
 }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/router', () => ({
-  onUnload: (fn: () => void) => void unloads.push(fn),
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateBack: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
@@ -27,7 +27,7 @@ vi.mock('@/platform/router', () => ({
 const picked = (names: string[]): PickedFile[] => names.map((name) => ({ path: `blob:${name}`, name }))
 
 async function openPage() {
-  const wrapper = mount(publishPage, { global: { stubs: { HeaderComp: true } } })
+  const wrapper = mountPage(publishPage, 'publishNote', {}, { global: { stubs: { HeaderComp: true } } })
   await flushPromises()
   return wrapper
 }
@@ -55,7 +55,6 @@ async function submit(wrapper: Page) {
 }
 
 beforeEach(() => {
-  unloads.length = 0
   vi.clearAllMocks()
   vi.mocked(sendUpload).mockImplementation(async ([file]) => ({ data: { url: `https://img.test/${file.name}` } }))
   vi.mocked(addNote).mockResolvedValue({ code: 1, data: null })
@@ -204,7 +203,7 @@ describe('submitting', () => {
     await pick(wrapper, ['a.jpg'])
     await fill(wrapper, '标题', '正文')
     await submit(wrapper)
-    unloads.forEach((fn) => fn())
+    wrapper.unmount()
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateBack).not.toHaveBeenCalled()
   })

@@ -1,25 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { sendIntention } from '@/api'
 import type { ApiResponse } from '@/api/types'
 import { navigateTo, parsePageUrl, reLaunch } from '@/platform/router'
 import userIntention from '@/pages/login/userIntention/userIntention.vue'
 import userIntention2 from '@/pages/login/userIntention/userIntention2/userIntention2.vue'
+import { mountPage } from './page-support'
 
-let query: Record<string, string> = {}
 
 vi.mock('@/api', () => ({ sendIntention: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({ ...query }),
-  onUnload: () => {},
   navigateTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 
 const ok: ApiResponse = { code: 1, data: null }
 
-async function tap(wrapper: ReturnType<typeof mount>, names: string[]) {
+async function tap(wrapper: VueWrapper, names: string[]) {
   for (const name of names) {
     await wrapper.findAll('[role="checkbox"]').find((row) => row.text() === name)!.trigger('click')
   }
@@ -38,8 +37,8 @@ afterEach(() => {
 
 describe('page 1: what to learn about', () => {
   it('shows its title, the five interests and the link with their exact texts', () => {
-    query = { user_id: '42' }
-    const wrapper = mount(userIntention)
+    const query = { user_id: '42' }
+    const wrapper = mountPage(userIntention, 'questionnaire', query)
     expect(wrapper.get('.intention-title').element.textContent).toBe(' 在 您想了解什么？')
     expect(wrapper.findAll('[role="checkbox"]').map((row) => row.text())).toEqual([
       '我想了解甄选农房信息',
@@ -57,8 +56,8 @@ describe('page 1: what to learn about', () => {
     ['in list order, whatever the tap order', ['我想了解翠垄服务信息', '我想了解甄选农房信息'], '我想了解甄选农房信息,我想了解翠垄服务信息'],
     ['an interest tapped twice is not chosen', ['我想了解特色园区信息', '我想了解美丽乡村信息', '我想了解特色园区信息'], '我想了解美丽乡村信息'],
   ])('%s: page 2 receives "%s"', async (_, taps, interests) => {
-    query = { user_id: '42' }
-    const wrapper = mount(userIntention)
+    const query = { user_id: '42' }
+    const wrapper = mountPage(userIntention, 'questionnaire', query)
     await tap(wrapper, taps)
     await wrapper.get('[role="link"]').trigger('click')
     const [url] = vi.mocked(navigateTo).mock.lastCall!
@@ -71,8 +70,8 @@ describe('page 1: what to learn about', () => {
 
 describe('page 2: the towns', () => {
   it('shows its title, the two columns and the link with their exact texts', () => {
-    query = { user_id: '42', intentionRoomInfo: '' }
-    const wrapper = mount(userIntention2)
+    const query = { user_id: '42', intentionRoomInfo: '' }
+    const wrapper = mountPage(userIntention2, 'questionnaire2', query)
     expect(wrapper.get('.intention-title').element.textContent).toBe(' 您想了解那些 ？')
     const [left, right] = wrapper.findAll('.intention-column').map((c) => c.findAll('[role="checkbox"]').map((r) => r.text()))
     expect(left).toEqual(['南桥镇', '四团镇', '庄行镇', '青村镇', '西渡街道', '金海街道', '头桥街道'])
@@ -86,16 +85,16 @@ describe('page 2: the towns', () => {
     ['a town tapped twice is not chosen', '', ['海湾旅游区', '四团镇', '海湾旅游区'], '四团镇'],
     ['the interests pass untouched', 'a,b&c=d %e #f', ['头桥街道', '奉城镇'], '头桥街道,奉城镇'],
   ])('%s', async (_, interests, taps, towns) => {
-    query = { user_id: '42', intentionRoomInfo: interests }
-    const wrapper = mount(userIntention2)
+    const query = { user_id: '42', intentionRoomInfo: interests }
+    const wrapper = mountPage(userIntention2, 'questionnaire2', query)
     await tap(wrapper, taps)
     await wrapper.get('[role="link"]').trigger('click')
     expect(sendIntention).toHaveBeenCalledExactlyOnceWith({ user_id: '42', know_information: interests, know_area: towns })
   })
 
   it('opens the home tab as the only page 300 ms after the server took the answer', async () => {
-    query = { user_id: '42', intentionRoomInfo: '' }
-    const wrapper = mount(userIntention2)
+    const query = { user_id: '42', intentionRoomInfo: '' }
+    const wrapper = mountPage(userIntention2, 'questionnaire2', query)
     await wrapper.get('[role="link"]').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(299)
@@ -105,9 +104,9 @@ describe('page 2: the towns', () => {
   })
 
   it('stays after a refusal and can be sent again; a tap while the answer is on its way sends nothing', async () => {
-    query = { user_id: '42', intentionRoomInfo: '' }
+    const query = { user_id: '42', intentionRoomInfo: '' }
     vi.mocked(sendIntention).mockRejectedValueOnce(new Error('refused'))
-    const wrapper = mount(userIntention2)
+    const wrapper = mountPage(userIntention2, 'questionnaire2', query)
     await wrapper.get('[role="link"]').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import type { PageName } from '@/config/pages'
 import { getHouseRank, getNfRank, messageList, msphlbt } from '@/api'
 import type { HouseListing } from '@/api/types'
 import { navigateTo } from '@/platform/router'
@@ -7,13 +8,12 @@ import { rankingPriceText, toRankingRows } from '@/utils/ranking'
 import roomRanking from '@/pages/homeCard/roomRanking.vue'
 import farmerHouseRanking from '@/pages/homeCard/farmerHouseRanking.vue'
 import goodRoom from '@/pages/goodRoom/index.vue'
+import { mountPage, showAgain } from './page-support'
 
-const shows: (() => void)[] = []
 
 vi.mock('@/api', () => ({ getHouseRank: vi.fn(), getNfRank: vi.fn(), msphlbt: vi.fn(), messageList: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onShow: (fn: () => void) => void shows.push(fn),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 
@@ -22,15 +22,13 @@ const houses = (count: number): HouseListing[] =>
 
 const stubs = { HeaderComp: true, SwiperComp: true, tabbarComp: true }
 
-async function open(page: typeof roomRanking) {
-  const wrapper = mount(page, { global: { stubs } })
-  shows.forEach((fn) => fn())
+async function open(page: typeof roomRanking, name: PageName) {
+  const wrapper = mountPage(page, name, {}, { global: { stubs } })
   await flushPromises()
   return wrapper
 }
 
 beforeEach(() => {
-  shows.length = 0
   for (const fn of [getHouseRank, getNfRank, msphlbt, messageList, navigateTo]) vi.mocked(fn).mockReset()
   vi.mocked(navigateTo).mockResolvedValue()
   vi.mocked(msphlbt).mockResolvedValue({ code: 1, data: [] })
@@ -40,7 +38,7 @@ beforeEach(() => {
 describe('the homestay ranking', () => {
   it('lists the houses in the server order with the badges of ranks 1 to 20, and none past them', async () => {
     vi.mocked(getHouseRank).mockResolvedValue({ code: 1, data: houses(21) })
-    const wrapper = await open(roomRanking)
+    const wrapper = await open(roomRanking, 'homestayRanking')
     const rows = wrapper.findAll('[data-testid="ranking-row"]')
     expect(rows.map((row) => row.get('.ranking-name').text())).toEqual(houses(21).map((h) => h.name))
     expect(rows.slice(0, 20).map((row) => row.get('.ranking-badge').attributes('src'))).toEqual(
@@ -53,7 +51,7 @@ describe('the homestay ranking', () => {
   it('keeps only the picture and the rich text of each slide, so no slide carries a link', async () => {
     vi.mocked(getHouseRank).mockResolvedValue({ code: 1, data: [] })
     vi.mocked(msphlbt).mockResolvedValue({ code: 1, data: [{ images: '/img/s.jpg', name: '', url: '/pages/homeTab/zxnf?type=1', path: 'pages/home/index' }] })
-    const wrapper = await open(roomRanking)
+    const wrapper = await open(roomRanking, 'homestayRanking')
     const carousel = wrapper.findComponent({ name: 'SwiperComp' })
     expect(carousel.props('swiperList')).toEqual([{ image: '/img/s.jpg', name: '' }])
     expect(carousel.props('height')).toBe('750')
@@ -63,19 +61,19 @@ describe('the homestay ranking', () => {
   it('a failed ranking leaves an empty list under the carousel; a failed carousel leaves the list', async () => {
     vi.mocked(getHouseRank).mockRejectedValue(new Error('refused'))
     vi.mocked(msphlbt).mockResolvedValue({ code: 1, data: [{ images: '/img/s.jpg' }] })
-    let wrapper = await open(roomRanking)
+    let wrapper = await open(roomRanking, 'homestayRanking')
     expect(wrapper.findAll('[data-testid="ranking-row"]')).toHaveLength(0)
     expect(wrapper.findComponent({ name: 'SwiperComp' }).props('swiperList')).toHaveLength(1)
 
     vi.mocked(getHouseRank).mockResolvedValue({ code: 1, data: houses(2) })
     vi.mocked(msphlbt).mockRejectedValue(new Error('refused'))
-    wrapper = await open(roomRanking)
+    wrapper = await open(roomRanking, 'homestayRanking')
     expect(wrapper.findAll('[data-testid="ranking-row"]')).toHaveLength(2)
   })
 
   it('a row of any kind opens the detail page with category 1', async () => {
     vi.mocked(getHouseRank).mockResolvedValue({ code: 1, data: [{ id: 37, name: '营地', classify: 3, category: 3 }] })
-    const wrapper = await open(roomRanking)
+    const wrapper = await open(roomRanking, 'homestayRanking')
     await wrapper.get('[data-testid="ranking-row"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/homeTab/zxnfDetail?id=37&category=1')
   })
@@ -84,7 +82,7 @@ describe('the homestay ranking', () => {
 describe('the good-house rankings', () => {
   it('"好房排行" lists getNfRank under a tab bar that marks "room"', async () => {
     vi.mocked(getNfRank).mockResolvedValue({ code: 1, data: houses(3) })
-    const wrapper = await open(farmerHouseRanking)
+    const wrapper = await open(farmerHouseRanking, 'farmHouseRanking')
     expect(wrapper.findAll('[data-testid="ranking-row"]')).toHaveLength(3)
     expect(wrapper.findComponent({ name: 'tabbarComp' }).props('activeName')).toBe('room')
     expect(msphlbt).not.toHaveBeenCalled()
@@ -92,11 +90,10 @@ describe('the good-house rankings', () => {
 
   it('"必看好房" fetches its list once and the unread count on every show', async () => {
     vi.mocked(getNfRank).mockResolvedValue({ code: 1, data: houses(3) })
-    const wrapper = await open(goodRoom)
+    const wrapper = await open(goodRoom, 'goodHouses')
     expect(wrapper.findComponent({ name: 'tabbarComp' }).props('badgeValue')).toBe(4)
     vi.mocked(messageList).mockResolvedValue({ code: 1, data: { data: [], total: 9 } })
-    shows.forEach((fn) => fn())
-    await flushPromises()
+    await showAgain()
     expect(wrapper.findComponent({ name: 'tabbarComp' }).props('badgeValue')).toBe(9)
     expect(getNfRank).toHaveBeenCalledTimes(1)
     expect(msphlbt).not.toHaveBeenCalled()

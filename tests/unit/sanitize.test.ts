@@ -5,6 +5,7 @@ import { sanitizeHtml } from '@/utils/sanitize'
 import RichText from '@/components/richText/RichText.vue'
 import EditorPage from '@/pages/index/editor.vue'
 import { setStorageSync } from '@/platform/storage'
+import { mountPage } from './page-support'
 
 describe('sanitizeHtml', () => {
   it('keeps paragraphs, text styles and pictures', async () => {
@@ -50,7 +51,7 @@ describe('RichText', () => {
 describe('rich-content page', () => {
   beforeEach(() => localStorage.clear())
 
-  const open = () => mount(EditorPage, { global: { stubs: { HeaderComp: { template: '<header>详情</header>' } } } })
+  const open = () => mountPage(EditorPage, 'richContent', {}, { global: { stubs: { HeaderComp: { template: '<header>详情</header>' } } } })
 
   it('shows the rich text the carousel handed over', async () => {
     setStorageSync('editorData', { image: 'a.png', name: '<p>春季活动</p><img src="https://img.example/p.png">' })

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { clfwlbt, cuiLongInfo } from '@/api'
 import type { ServiceEntry } from '@/api/types'
 import { measureElement } from '@/platform/measure'
 import cuilong from '@/pages/homeCard/cuilong.vue'
 import other from '@/pages/homeTab/other.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ cuiLongInfo: vi.fn(), clfwlbt: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({}),
-}))
 vi.mock('@/platform/measure', () => ({ measureElement: vi.fn() }))
 
 const swipeTo = vi.fn()
@@ -33,7 +30,7 @@ const entries: ServiceEntry[] = [
 ]
 
 async function openService() {
-  const wrapper = mount(cuilong, {
+  const wrapper = mountPage(cuilong, 'brandService', {}, {
     global: { stubs: { HeaderComp: true, SwiperComp: true, RichText: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' } } },
   })
   await flushPromises()
@@ -128,7 +125,7 @@ describe('the service page', () => {
 
 describe('the "更多服务" page', () => {
   it('loads the service entries and shows no tiles', async () => {
-    const wrapper = mount(other, { global: { stubs: { HeaderComp: true, bgImage: true } } })
+    const wrapper = mountPage(other, 'moreServices', {}, { global: { stubs: { HeaderComp: true, bgImage: true } } })
     await flushPromises()
     expect(cuiLongInfo).toHaveBeenCalled()
     expect(wrapper.findComponent({ name: 'HeaderComp' }).props('headerName')).toBe('更多服务')

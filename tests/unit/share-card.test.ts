@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { showModal } from '@/platform/notices'
-import { navigateTo, pageContextFor } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { wechatShare } from '@/platform/share'
 import { settings } from '@/config/settings'
 import { shareCard } from '@/pages/poster/shareCard'
 import Poster from '@/pages/poster/index.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/platform/notices', () => ({ showModal: vi.fn(() => Promise.resolve(true)), showActionSheet: vi.fn() }))
 vi.mock('@/platform/share', () => ({ wechatShare: { shareMiniProgram: vi.fn() } }))
@@ -42,8 +43,7 @@ describe('the mini-program card', () => {
 })
 
 function mountPoster(query: Record<string, string>) {
-  const context = pageContextFor({ key: 1, path: 'pages/poster/index', query })
-  return mount(Poster, { global: { stubs: { HeaderComp: true }, provide: { [context.key]: context.value } } })
+  return mountPage(Poster, 'housePoster', query, { global: { stubs: { HeaderComp: true } } })
 }
 
 describe('the share-card page', () => {

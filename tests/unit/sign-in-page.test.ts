@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { appletWechat, appWechat, loginByMobile, otherInfo, setStatement } from '@/api'
 import type { ApiResponse, LoginResult } from '@/api/types'
@@ -10,6 +10,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import { wechat, WechatFailure } from '@/platform/wechat'
 import { ok, toasts } from './sign-in-support'
 import SignInPage from '@/pages/login/index.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({
   appWechat: vi.fn(),
@@ -57,7 +58,7 @@ beforeEach(() => {
   vi.mocked(wechat.phoneNumberEvent).mockResolvedValue({ detail: { code: 'phone-1' } })
   vi.mocked(otherInfo).mockResolvedValue(ok([{ id: 7, content: '免责声明全文' }]))
   vi.mocked(setStatement).mockReturnValue(new Promise(() => undefined))
-  wrapper = mount(SignInPage, { attachTo: document.body })
+  wrapper = mountPage(SignInPage, 'signIn', {}, { attachTo: document.body })
 })
 
 afterEach(() => {

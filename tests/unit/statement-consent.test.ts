@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { otherInfo, setStatement } from '@/api'
-import type { ApiResponse, DocumentEntry } from '@/api/types'
+import type { ApiResponse, DocumentEntry, Num, StatementFlag } from '@/api/types'
 import { redirectTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import statementConsent from '@/components/statementConsent/statementConsent.vue'
-import { hasAcceptedStatement } from '@/components/statementConsent/consent'
+import { statementAccepted } from '@/api/session'
 import type { ConsentHost } from '@/components/statementConsent/consent'
 
 vi.mock('@/api', () => ({ otherInfo: vi.fn(), setStatement: vi.fn() }))
@@ -190,7 +190,7 @@ describe.each<ConsentHost>(['login', 'phoneLogin'])('the %s follow-up', (host) =
   })
 })
 
-describe('hasAcceptedStatement', () => {
+describe('statementAccepted', () => {
   it.each<[string, unknown, unknown, boolean]>([
     ['nothing stored', '', undefined, false],
     ['"statement" 1 without is_statement', 1, undefined, true],
@@ -200,9 +200,9 @@ describe('hasAcceptedStatement', () => {
     ['is_statement 0', '', 0, false],
   ])('%s', async (_, statement, isStatement, accepted) => {
     clearStorageSync()
-    if (statement !== '') setStorageSync('statement', statement)
-    if (isStatement !== undefined) setStorageSync('userInfo', { token: 't', user_id: 1, is_statement: isStatement })
+    if (statement !== '') setStorageSync('statement', statement as StatementFlag)
+    if (isStatement !== undefined) setStorageSync('userInfo', { token: 't', user_id: 1, is_statement: isStatement as Num })
     await nextTick()
-    expect(hasAcceptedStatement()).toBe(accepted)
+    expect(statementAccepted()).toBe(accepted)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getSelfInfo, getSelfNoteList, upvote } from '@/api'
 import type { Note, UserProfile } from '@/api/types'
 import { showToast } from '@/platform/notices'
@@ -7,17 +7,14 @@ import { previewImage } from '@/platform/pictures'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import homePeo from '@/pages/home/homePeo.vue'
+import { mountPage, showAgain } from './page-support'
 
-const shows: (() => void)[] = []
-let query: Record<string, string> = {}
 
 vi.mock('@/api', () => ({ getSelfInfo: vi.fn(), getSelfNoteList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn(query),
-  onShow: (fn: () => void) => void shows.push(fn),
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
@@ -31,9 +28,7 @@ function answerNotes(total: number) {
 }
 
 async function openHome(q: Record<string, string> = {}) {
-  query = q
-  const wrapper = mount(homePeo, { global: { stubs: { HeaderComp: true, bgImage: true } } })
-  shows.forEach((fn) => fn())
+  const wrapper = mountPage(homePeo, 'userHome', q, { global: { stubs: { HeaderComp: true, bgImage: true } } })
   await flushPromises()
   return wrapper
 }
@@ -53,7 +48,6 @@ const sizesAsked = () => vi.mocked(getSelfNoteList).mock.calls.map(([f]) => f!.p
 
 beforeEach(() => {
   vi.useFakeTimers()
-  shows.length = 0
   clearStorageSync()
   for (const fn of [getSelfInfo, getSelfNoteList, upvote, navigateTo, navigateBack, showToast, previewImage]) vi.mocked(fn).mockClear()
   vi.mocked(getSelfInfo).mockResolvedValue({ code: 1, data: profile })
@@ -136,16 +130,14 @@ describe('the notes', () => {
     await scrollToEnd(wrapper)
     expect(sizesAsked()).toEqual([10, 20])
     expect(vi.mocked(getSelfInfo).mock.calls.map(([f]) => f!.pageSize)).toEqual([10, 20])
-    shows.forEach((fn) => fn())
-    await flushPromises()
+    await showAgain()
     expect(sizesAsked()).toEqual([10, 20, 20])
   })
 
   it('a failed note list keeps the notes shown', async () => {
     const wrapper = await openHome()
     vi.mocked(getSelfNoteList).mockRejectedValue({ code: 0 })
-    shows.forEach((fn) => fn())
-    await flushPromises()
+    await showAgain()
     expect(wrapper.findAll('[data-testid="note-card"]')).toHaveLength(5)
   })
 

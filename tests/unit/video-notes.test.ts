@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { Discuss, Note } from '@/api/types'
 import { addDiscuss, browseTo, cancelUpvote, getAllDiscuss, getNoteDetail, getNoteList, upvote } from '@/api'
 import { showToast } from '@/platform/notices'
-import { pageContextFor } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import VideoNotes from '@/pages/index/videos.vue'
+import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({
   getNoteList: vi.fn(),
@@ -33,8 +33,7 @@ const stubs = {
 }
 
 function open(query: Record<string, string>) {
-  const context = pageContextFor({ key: 1, path: 'pages/index/videos', query })
-  return mount(VideoNotes, { global: { stubs, provide: { [context.key]: context.value } }, attachTo: document.body })
+  return mountPage(VideoNotes, 'videoNotes', query, { global: { stubs }, attachTo: document.body })
 }
 
 const sources = (w: ReturnType<typeof open>) => w.findAll('video').map((v) => [v.attributes('id'), v.attributes('src')])
