@@ -147,7 +147,7 @@ test('the video page paints its white back arrow over the black page and plays t
 
 for (const { name, url, bar, scroller } of [
   { name: 'the resource detail keeps its title bar', url: '/pages/homeTab/area/areaInfoDetail?resourceNo=4', bar: '.system-title-bar', scroller: null },
-  { name: 'the house list keeps its header', url: '/pages/homeTab/zxnf?type=2', bar: 'header.header', scroller: '[data-test="house-list-area"]' },
+  { name: 'the house list keeps its header', url: '/pages/homeTab/zxnf?type=2', bar: 'header.header', scroller: '[data-testid="house-list-area"]' },
 ]) {
   test(`fixed bars keep their place: ${name}`, async ({ page }) => {
     await signedIn(page)
@@ -205,7 +205,7 @@ test('a picture that fails to load shows the place\'s default picture, never the
     data: { data: [{ id: 1, name: '破图房源', images: missing, labels: '', address: '奉贤区', liked: 0, hot: 1, classify: 1 }], total: 1 },
   })
   const list = await open(page, '/pages/homeTab/zxnf?type=1')
-  const card = list.locator('[data-test="house-card"]').first()
+  const card = list.locator('[data-testid="house-card"]').first()
   await expect(card).toContainText('破图房源')
   await expect(card.locator('.van-image__error')).toHaveCount(0)
   await expect.poll(() => card.locator('.card__picture img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)

@@ -24,7 +24,9 @@ const PHOTO_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z
 
 /** Loads the app in the stand-in shell. */
 async function startInShell(page: Page, setup: ShellSetup): Promise<void> {
-  await page.addInitScript((s: ShellSetup & { photoBase64: string }) => {
+  // The shell serves picked photos from the app's own origin.
+  await page.route('**/_capacitor_file_/**', (route) => route.fulfill({ contentType: 'image/png', body: Buffer.from(PHOTO_PNG, 'base64') }))
+  await page.addInitScript((s: ShellSetup) => {
     type Options = Record<string, string | undefined>
     const calls: ShellCall[] = []
     const keychain: Record<string, string> = JSON.parse(sessionStorage.getItem('test-keychain') ?? JSON.stringify(s.keychain))
@@ -58,9 +60,8 @@ async function startInShell(page: Page, setup: ShellSetup): Promise<void> {
       // The photo picker hands over two photos, readable at their web addresses as the shell's files are.
       Camera: {
         pickImages: (o) => {
-          const png = Uint8Array.from(atob(s.photoBase64), (c) => c.charCodeAt(0))
           const limit = Number(o.limit)
-          return { photos: [1, 2].slice(0, limit).map(() => ({ webPath: URL.createObjectURL(new Blob([png], { type: 'image/png' })), format: 'png' })) }
+          return { photos: [1, 2].slice(0, limit).map((n) => ({ webPath: `${location.origin}/_capacitor_file_/photo-${n}.png`, format: 'png' })) }
         },
       },
     }
@@ -86,7 +87,7 @@ async function startInShell(page: Page, setup: ShellSetup): Promise<void> {
       },
     }
     Object.assign(window, { Capacitor: bridge, CapacitorCustomPlatform: { name: 'android' }, __shellCalls: calls })
-  }, { ...setup, photoBase64: PHOTO_PNG })
+  }, setup)
   await page.goto('/chatlink.html')
   await resetServer(page)
   await page.evaluate(() => localStorage.clear())
