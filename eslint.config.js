@@ -20,7 +20,9 @@ const layers = {
     extra: [NATIVE_PLUGINS, { regex: '^(@/|(\\.\\./)+)platform/(?!origin$)', message: 'config/ reads only platform/origin from the platform.' }],
   },
   'src/api/**': { never: ['pages', 'components', 'utils'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS] },
-  'src/utils/**': { never: ['pages', 'components'], rule: 'utils/ never imports a page or a component', extra: [NATIVE_PLUGINS] },
+  'src/utils/**': { never: ['pages', 'components', 'composables', 'domain'], rule: 'utils/ holds pure helpers and imports no page, component, composable or domain rule', extra: [NATIVE_PLUGINS] },
+  'src/domain/**': { never: ['pages', 'components', 'composables'], rule: 'domain/ holds the rules of houses, notes and messages and never imports a page, a component or a composable', extra: [NATIVE_PLUGINS] },
+  'src/composables/**': { never: ['pages', 'components'], rule: 'A composable never imports a page or a component', extra: [NATIVE_PLUGINS] },
   'src/components/**': { never: ['pages'], rule: 'A component never imports a page', extra: [NATIVE_PLUGINS] },
   'src/pages/**': { never: [], rule: '', extra: [NATIVE_PLUGINS, PAGE_FILES] },
 }

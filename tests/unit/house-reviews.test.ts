@@ -5,7 +5,7 @@ import type { UploadResult } from '@/api/types'
 import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack, navigateTo, pageContextFor, parsePageUrl } from '@/platform/router'
-import { reviewDateText } from '@/pages/homeTab/reviews'
+import { reviewDateText } from '@/domain/house/reviews'
 import CommentPage from '@/pages/homeTab/comment.vue'
 import CommentAction from '@/pages/homeTab/commentAction.vue'
 
