@@ -5,7 +5,8 @@ import { ref, shallowRef } from 'vue'
 import { LikeTargetType, townNames } from '@/api/types'
 import type { HouseListing } from '@/api/types'
 import { getPhoneInfo, toPxFactor } from '@/utils'
-import { growingPage, toggleLike } from '@/utils/conventions'
+import { useGrowingPage } from '@/composables/useGrowingPage'
+import { toggleLike } from '@/domain/likes'
 import type { CardHouse } from '@/components/cardList/CardList.vue'
 import { sortEntries, townEntries, useFilterPanels } from '@/components/filterComp/panels'
 import type { SortEntry } from '@/components/filterComp/panels'
@@ -39,7 +40,7 @@ export function useHouseList(options: HouseListOptions) {
   const filterActiveData = ref<Record<string, string> | ''>('')
   // Replaced whole by every answer; the card list keeps its own copy.
   const cardDataList = shallowRef<HouseListing[]>([])
-  const { listParams, reachEnd } = growingPage({ count: () => cardDataList.value.length, load: () => handleSubmitFilter() })
+  const { listParams, reachEnd } = useGrowingPage({ count: () => cardDataList.value.length, load: () => handleSubmitFilter() })
   const { show, filterType, handleOpenMark, closePanel } = useFilterPanels()
   const windowWidth = ref(0)
   const windowHeight = ref(0)

@@ -11,7 +11,10 @@ import { measureElement } from '@/platform/measure'
 import { onUnload } from '@/platform/router'
 import { pageAddress } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
-import { growingPage, handOverByStorage, splitColumns, toggleLike } from '@/utils/conventions'
+import { useGrowingPage } from '@/composables/useGrowingPage'
+import { handOverByStorage } from '@/domain/handOver'
+import { splitColumns } from '@/domain/note/columns'
+import { toggleLike } from '@/domain/likes'
 
 export type FeedTab = 0 | 1 | 2
 
@@ -51,7 +54,7 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
     { left: listLikeLeftContent, right: listLikeRightContent },
   ]
 
-  const { listParams, reachEnd, reset } = growingPage({ count: () => numLength.value, load: () => loadFeed(tabIndex.value) })
+  const { listParams, reachEnd, reset } = useGrowingPage({ count: () => numLength.value, load: () => loadFeed(tabIndex.value) })
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number): void {

@@ -5,7 +5,7 @@ import { sameCode } from '@/api/types'
 import type { FloorInfo, HouseListing, Num } from '@/api/types'
 import { houseFieldTables } from '@/config/houseFields'
 import type { FieldPair, FieldRow, FieldTableEntry } from '@/config/houseFields'
-import { DEFAULT_PRICE_UNIT, hasPrice, NEGOTIABLE_PRICE, noPriceText, priceFigure } from '@/utils/house'
+import { DEFAULT_PRICE_UNIT, hasPrice, NEGOTIABLE_PRICE, noPriceText, priceFigure } from '@/domain/house/listing'
 
 export const NO_BREAK_SPACE = '\u00a0'
 const SQUARE_METRES = 'm²'
