@@ -3,7 +3,7 @@
 
 import { ref, shallowRef } from 'vue'
 import { LikeTargetType, townNames } from '@/api/types'
-import type { HouseListing } from '@/api/types'
+import type { ShownHouse } from '@/domain/house/listing'
 import { getPhoneInfo, toPxFactor } from '@/utils'
 import { useGrowingPage } from '@/composables/useGrowingPage'
 import { toggleLike } from '@/domain/likes'
@@ -18,7 +18,7 @@ export interface FilterFields {
 
 export interface HouseListOptions {
   /** Asks the server for the list with the page's own fields and `extra` last; resolves with the houses as shown. */
-  fetch: (extra: Record<string, string>) => Promise<HouseListing[]>
+  fetch: (extra: Record<string, string>) => Promise<ShownHouse[]>
   /** The filter panel's fields, on a page that has one. */
   filterFields?: () => FilterFields
   /** Empties the filter panel's choices ("重置" in the filter panel). */
@@ -39,7 +39,7 @@ export function useHouseList(options: HouseListOptions) {
   const areaValue = ref('')
   const filterActiveData = ref<Record<string, string> | ''>('')
   // Replaced whole by every answer; the card list keeps its own copy.
-  const cardDataList = shallowRef<HouseListing[]>([])
+  const cardDataList = shallowRef<ShownHouse[]>([])
   const { listParams, reachEnd } = useGrowingPage({ count: () => cardDataList.value.length, load: () => handleSubmitFilter() })
   const { show, filterType, handleOpenMark, closePanel } = useFilterPanels()
   const windowWidth = ref(0)
