@@ -1,7 +1,7 @@
 // The page side of a house list under the filter bar: the choices of its area and sort panels, the
 // houses shown, the growing page and the one routine that applies every choice and fetches.
 
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { LikeTargetType, townNames } from '@/api/types'
 import type { ShownHouse } from '@/domain/house/listing'
 import { getPhoneInfo, toPxFactor } from '@/utils'
@@ -104,6 +104,29 @@ export function useHouseList(options: HouseListOptions) {
     void toggleLike(house, LikeTargetType.house)
   }
 
+  /** What the page hands its `HouseListArea` with `v-bind`: the choices, the houses, the panels and their handlers. */
+  const listArea = computed(() => ({
+    town: radiovalue1.value,
+    'onUpdate:town': (name: string) => {
+      radiovalue1.value = name
+    },
+    cardDataList: cardDataList.value,
+    sortType: sortType.value,
+    areaValue: areaValue.value,
+    filterActiveData: filterActiveData.value,
+    show: show.value,
+    filterType: filterType.value,
+    towns: radiolist1,
+    sortEntries: znSort,
+    scrollHeight: windowHeight.value / 2,
+    onHandleOpenMark: handleOpenMark,
+    onHandleSC: handleSC,
+    onHandleReset: handleReset,
+    onHandleSubmitFilter: handleSubmitFilter,
+    onHandleClickSort: handleClickSort,
+    onScrolltolower: reachEnd,
+  }))
+
   return {
     sortType,
     znSort,
@@ -119,6 +142,7 @@ export function useHouseList(options: HouseListOptions) {
     windowHeight,
     factor,
     safeAreaInsetsBottom,
+    listArea,
     takeMetrics,
     getData,
     handleSubmitFilter,
