@@ -13,13 +13,13 @@ const PAGE_FILES = { regex: '^(@/pages/|\\.\\.?/).*\\.vue$', message: 'A page ne
 
 /** Per folder: the folders of src/ it never imports, why, and what else it never imports. */
 const layers = {
-  'src/platform/**': { never: ['api', 'pages', 'components', 'utils'], rule: 'platform/ imports only platform/ and config/', extra: [] },
+  'src/platform/**': { never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'], rule: 'platform/ imports only platform/ and config/', extra: [] },
   'src/config/**': {
-    never: ['api', 'pages', 'components', 'utils'],
+    never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'],
     rule: 'config/ is data and imports only config/ (and the app origin)',
     extra: [NATIVE_PLUGINS, { regex: '^(@/|(\\.\\./)+)platform/(?!origin$)', message: 'config/ reads only platform/origin from the platform.' }],
   },
-  'src/api/**': { never: ['pages', 'components', 'utils'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS] },
+  'src/api/**': { never: ['pages', 'components', 'utils', 'composables', 'domain'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS] },
   'src/utils/**': { never: ['pages', 'components', 'composables', 'domain'], rule: 'utils/ holds pure helpers and imports no page, component, composable or domain rule', extra: [NATIVE_PLUGINS] },
   'src/domain/**': { never: ['pages', 'components', 'composables'], rule: 'domain/ holds the rules of houses, notes and messages and never imports a page, a component or a composable', extra: [NATIVE_PLUGINS] },
   'src/composables/**': { never: ['pages', 'components'], rule: 'A composable never imports a page or a component', extra: [NATIVE_PLUGINS] },
@@ -115,7 +115,7 @@ export default tseslint.config(
     // The simulated carrier window is drawn by a component that platform/ loads on demand; this ends
     // when the window's drawing moves into platform/.
     files: ['src/platform/carrier.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...routePathSyntax, ...lazyImports(patternsOf({ ...layers['src/platform/**'], never: ['api', 'pages', 'utils'] }))] },
+    rules: { 'no-restricted-syntax': ['error', ...routePathSyntax, ...lazyImports(patternsOf({ ...layers['src/platform/**'], never: ['api', 'pages', 'utils', 'composables', 'domain'] }))] },
   },
   {
     files: ['server/**/*.ts'],

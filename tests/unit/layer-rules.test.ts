@@ -30,6 +30,8 @@ describe('layer rules', () => {
     ['config/ imports the platform', 'src/config/sample.ts', "import { showToast } from '@/platform/notices'\nvoid showToast"],
     ['config/ imports api/', 'src/config/sample.ts', "import type { Num } from '../api/types'\nexport type N = Num"],
     ['utils/ imports a component', 'src/utils/sample.ts', "import CardList from '@/components/cardList/CardList.vue'\nvoid CardList"],
+    ['api/ imports a domain rule', 'src/api/sample.ts', "import { toggleLike } from '@/domain/likes'\nvoid toggleLike"],
+    ['platform/ imports a composable', 'src/platform/sample.ts', "import { useGoBackLater } from '../composables/useGoBackLater'\nvoid useGoBackLater"],
     ['utils/ imports a composable', 'src/utils/sample.ts', "import { useGrowingPage } from '@/composables/useGrowingPage'\nvoid useGrowingPage"],
     ['utils/ imports a domain rule', 'src/utils/sample.ts', "import { toggleLike } from '../domain/likes'\nvoid toggleLike"],
     ['domain/ imports a composable', 'src/domain/house/sample.ts', "import { useRanking } from '@/composables/useRanking'\nvoid useRanking"],
