@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ShownNote } from '@/domain/note/columns'
 import { navigateTo } from '@/platform/router'
-import waterfallComp from '@/components/waterfall/waterfallComp.vue'
+import waterfallComp from '@/components/waterfall/WaterfallComp.vue'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
