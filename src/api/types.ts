@@ -215,7 +215,6 @@ export interface HouseOffer {
   createtime?: Num | string
   status?: Num
   audit_opinion?: string
-  [field: string]: unknown
 }
 
 // ---- notes, comments, likes, messages ----
@@ -390,7 +389,6 @@ export interface SearchHistoryEntry {
 
 export interface UploadResult {
   data: { url: string; [field: string]: unknown }
-  [field: string]: unknown
 }
 
 /** The answer of `appWechat` for an account without a bound phone (`msg` -1). */
