@@ -17,20 +17,22 @@ const STORE = {
 
 /** Per folder: the folders of src/ it never imports, why, and what else it never imports. */
 const layers = {
-  'src/platform/**': { never: ['api', 'pages', 'components', 'utils'], rule: 'platform/ imports only platform/ and config/', extra: [] },
+  'src/platform/**': { never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'], rule: 'platform/ imports only platform/ and config/', extra: [] },
   'src/config/**': {
-    never: ['api', 'pages', 'components', 'utils'],
+    never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'],
     rule: 'config/ is data and imports only config/ (and the app origin)',
     extra: [NATIVE_PLUGINS, { regex: '^(@/|(\\.\\./)+)platform/(?!origin$)', message: 'config/ reads only platform/origin from the platform.' }],
   },
-  'src/api/**': { never: ['pages', 'components', 'utils'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS, STORE] },
-  'src/utils/**': { never: ['pages', 'components'], rule: 'utils/ never imports a page or a component', extra: [NATIVE_PLUGINS, STORE] },
+  'src/api/**': { never: ['pages', 'components', 'utils', 'composables', 'domain'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS, STORE] },
+  'src/utils/**': { never: ['pages', 'components', 'composables', 'domain'], rule: 'utils/ holds pure helpers and imports no page, component, composable or domain rule', extra: [NATIVE_PLUGINS, STORE] },
+  'src/domain/**': { never: ['pages', 'components', 'composables'], rule: 'domain/ holds the rules of houses, notes and messages and never imports a page, a component or a composable', extra: [NATIVE_PLUGINS, STORE] },
+  'src/composables/**': { never: ['pages', 'components'], rule: 'A composable never imports a page or a component', extra: [NATIVE_PLUGINS, STORE] },
   'src/components/**': { never: ['pages'], rule: 'A component never imports a page', extra: [NATIVE_PLUGINS, STORE] },
   'src/pages/**': { never: [], rule: '', extra: [NATIVE_PLUGINS, PAGE_FILES, STORE] },
 }
 
 /** The two owners of the store's keys: the session and the hand-overs. */
-const storeOwners = { 'src/api/session.ts': layers['src/api/**'], 'src/utils/conventions.ts': layers['src/utils/**'] }
+const storeOwners = { 'src/api/session.ts': layers['src/api/**'], 'src/domain/handOver.ts': layers['src/domain/**'] }
 
 const message = (rule) => `${rule} (docs/architecture.md).`
 
@@ -126,7 +128,7 @@ export default tseslint.config(
     // The simulated carrier window is drawn by a component that platform/ loads on demand; this ends
     // when the window's drawing moves into platform/.
     files: ['src/platform/carrier.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...routePathSyntax, ...lazyImports(patternsOf({ ...layers['src/platform/**'], never: ['api', 'pages', 'utils'] }))] },
+    rules: { 'no-restricted-syntax': ['error', ...routePathSyntax, ...lazyImports(patternsOf({ ...layers['src/platform/**'], never: ['api', 'pages', 'utils', 'composables', 'domain'] }))] },
   },
   {
     files: ['server/**/*.ts'],

@@ -6,6 +6,8 @@ export type Num = number | string
 /** One text holding several values joined by ",". */
 export type CommaList = string
 
+import type { HouseTableField } from '@/config/houseFields'
+
 export { firstOfCommaList, splitCommaList } from './commaList'
 
 /** Compares two codes or flags by value: 1 and "1" are the same, "" counts as 0. */
@@ -147,7 +149,8 @@ export type TownName = (typeof townNames)[number]
 
 // ---- houses ----
 
-export interface HouseListing {
+/** A house as the server sends it, with the fields of its kind that the detail page's tables name. */
+export interface HouseListing extends Partial<Record<HouseTableField, Num | boolean | null>> {
   id: Num
   name?: string
   images?: CommaList
@@ -178,14 +181,6 @@ export interface HouseListing {
   check_in_info?: string
   in_out_time?: string
   floor_information?: string
-  /** Client: the first address of `images`. */
-  image?: string
-  /** Client: `liked` equals 1; flipped by the like toggle. */
-  isHot?: boolean
-  /** Client: "免费" for kind 3, sub-kind 3, shown in place of the negotiable-price text. */
-  subPrice?: string
-  /** The fields of each kind and sub-kind that the detail page's tables name. */
-  [field: string]: unknown
 }
 
 export interface FloorInfo {
@@ -220,7 +215,6 @@ export interface HouseOffer {
   createtime?: Num | string
   status?: Num
   audit_opinion?: string
-  [field: string]: unknown
 }
 
 // ---- notes, comments, likes, messages ----
@@ -238,9 +232,6 @@ export interface Note {
   liked?: Num
   hot?: Num
   createtime?: string
-  image?: string
-  isHot?: boolean
-  [field: string]: unknown
 }
 
 export interface NoteDraft {
@@ -264,7 +255,6 @@ export interface Discuss {
   replies?: Discuss[]
   images?: CommaList
   isHot?: boolean
-  [field: string]: unknown
 }
 
 export interface DiscussRequest {
@@ -292,7 +282,6 @@ export interface BrowseHistoryEntry {
   rel_id: Num
   rel_data?: HouseListing | null
   liked?: Num
-  [field: string]: unknown
 }
 
 export interface MessageEntry {
@@ -304,9 +293,12 @@ export interface MessageEntry {
   info_id?: Num
   sender?: Num
   classify?: Num
-  image?: string
-  isHot?: boolean
-  [field: string]: unknown
+  /** The sender's nickname and avatar, the heading, the text and the time (Unix seconds). */
+  nickname?: string
+  avatar?: string
+  title?: string
+  content?: string
+  createtime?: Num
 }
 
 // ---- accounts ----
@@ -397,7 +389,6 @@ export interface SearchHistoryEntry {
 
 export interface UploadResult {
   data: { url: string; [field: string]: unknown }
-  [field: string]: unknown
 }
 
 /** The answer of `appWechat` for an account without a bound phone (`msg` -1). */

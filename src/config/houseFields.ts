@@ -1,11 +1,28 @@
 // The field tables of the house detail page: which facts a house shows, as label and record field,
 // in screen order. A pair is two rows drawn side by side on one line.
 
+/** Every house field a table may name; a house record carries them by kind and sub-kind. */
+export type HouseTableField =
+  | 'owner' | 'phone_number' | 'property_parcel' | 'land_nature' | 'total_area' | 'use_state'
+  | 'park_configuration1' | 'industry_direction' | 'introduce' | 'supporting' | 'situated' | 'house_type'
+  | 'surround_env' | 'certificate_number' | 'natural_gas' | 'property' | 'completion_year' | 'build_level'
+  | 'house_structure' | 'start_business' | 'mechanism_type' | 'building_type' | 'water_type'
+  | 'electric_type' | 'transaction_ownership' | 'parking_space_count' | 'parking_expense' | 'gas_charge'
+  | 'plot_ratio' | 'greening_rate' | 'property_company' | 'property_phone' | 'manager_info'
+  | 'registration_info' | 'cash_pledge' | 'in_out_time' | 'invoice_explain' | 'address' | 'storey_height'
+  | 'load_bearing' | 'elevator' | 'densely_built' | 'above_ground_area' | 'underground_area'
+  | 'land_property' | 'affiliated_park' | 'industry_orientation' | 'commercial_space' | 'office_space'
+  | 'floor' | 'head_height' | 'standard_height' | 'first_load' | 'standard_load' | 'decoration_condition'
+  | 'park_configuration2' | 'residential_area_lease' | 'full_floor_letting' | 'property_expenses'
+  | 'drive_vehicle' | 'industrial_nature' | 'single_building_factory' | 'private_courtyard'
+  | 'floor_number' | 'layer_height' | 'sewage_pipe' | 'residual_dist' | 'floor_desc' | 'main_area'
+  | 'cover_area'
+
 export interface FieldRow {
   /** The label, shown unchanged before "：". */
   name: string
   /** The `HouseListing` field whose value is shown. */
-  prop: string
+  prop: HouseTableField
 }
 
 export interface FieldPair {
@@ -14,7 +31,7 @@ export interface FieldPair {
 
 export type FieldTableEntry = FieldRow | FieldPair
 
-const row = (name: string, prop: string): FieldRow => ({ name, prop })
+const row = (name: string, prop: HouseTableField): FieldRow => ({ name, prop })
 const pair = (left: FieldRow, right: FieldRow): FieldPair => ({ list: [left, right] })
 
 const contactSiteRows: readonly FieldTableEntry[] = [

@@ -27,7 +27,7 @@ vi.mock('@/platform/router', () => ({ reLaunch: () => Promise.resolve(), switchT
 import * as api from '@/api'
 import type { ApiResponse, HouseSearchQuery } from '@/api/types'
 import { setStorageSync } from '@/platform/storage'
-import { houseSearchBody } from '@/utils/house'
+import { houseSearchBody } from '@/domain/house/listing'
 import { createApp } from '../../server/app'
 import { createStore } from '../../server/store'
 

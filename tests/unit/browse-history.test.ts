@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { browseHistoryList, cancelUpvote, upvote } from '@/api'
 import type { BrowseHistoryEntry, HouseListing } from '@/api/types'
+import type { ShownHouse } from '@/domain/house/listing'
 import { navigateTo } from '@/platform/router'
 import llls from '@/pages/home/llls.vue'
 import { mountPage } from './page-support'
@@ -57,7 +58,7 @@ describe('the list', () => {
 
   it('each house: its first picture, the entry’s favourite mark, "免费" for park camps', async () => {
     const wrapper = await openHistory([seen(1, { liked: '1' }), seen(2, { rel_data: house(2, { classify: 3, category: 3, price: '' }) })])
-    const [first, camp] = wrapper.findAllComponents({ name: 'CardList' })[0].props('cardDataList') as HouseListing[]
+    const [first, camp] = wrapper.findAllComponents({ name: 'CardList' })[0].props('cardDataList') as ShownHouse[]
     expect(first).toMatchObject({ images: '/img/1-a.jpg', liked: '1', isHot: true })
     expect(first.subPrice).toBeUndefined()
     expect(camp).toMatchObject({ isHot: false, subPrice: '免费' })

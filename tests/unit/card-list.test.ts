@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import CardList from '@/components/cardList/CardList.vue'
-import type { HouseListing } from '@/api/types'
+import type { ShownHouse } from '@/domain/house/listing'
 import type { CardHouse } from '@/components/cardList/CardList.vue'
 
-const house = (id: number, more: Partial<HouseListing> = {}): HouseListing => ({
+const house = (id: number, more: Partial<ShownHouse> = {}): ShownHouse => ({
   id,
   name: `房源${id}`,
   classify: 1,

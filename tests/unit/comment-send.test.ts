@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { DiscussRequest, Note } from '@/api/types'
 import { showToast } from '@/platform/notices'
-import { useCommentSend } from '@/utils/comments'
-import type { CommentSendOptions } from '@/utils/comments'
+import { useCommentSend } from '@/composables/useCommentSend'
+import type { CommentSendOptions } from '@/composables/useCommentSend'
 
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 

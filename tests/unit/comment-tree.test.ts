@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
 import type { Discuss, Note } from '@/api/types'
 import { navigateTo } from '@/platform/router'
-import { flattenReplies } from '@/utils/comments'
+import { flattenReplies } from '@/domain/note/comments'
 import Comment from '@/components/comment/Comment.vue'
 
 vi.mock('@/platform/router', async (importOriginal) => ({

@@ -4,8 +4,12 @@ import { cancelUpvote, messageList, upvote } from '@/api'
 import type { ApiResponse, LikeTargetType, Note } from '@/api/types'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
-import { getMessage, growingPage, handOverByStorage, readHandOver, scrollEndReporter, splitColumns, toggleLike } from '@/utils/conventions'
-import type { Likeable } from '@/utils/conventions'
+import { getMessage } from '@/domain/message/unread'
+import { useGrowingPage, scrollEndReporter } from '@/composables/useGrowingPage'
+import { handOverByStorage, readHandOver } from '@/domain/handOver'
+import { splitColumns } from '@/domain/note/columns'
+import { toggleLike } from '@/domain/likes'
+import type { Likeable } from '@/domain/likes'
 
 vi.mock('@/api', () => ({ upvote: vi.fn(), cancelUpvote: vi.fn(), messageList: vi.fn() }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
@@ -31,12 +35,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('growingPage', () => {
+describe('useGrowingPage', () => {
   /** A list of `total` items behind a page that shows what each answer carries. */
   function listOf(total: number, latency = 0) {
     let shown = 0
     const asked: number[] = []
-    const page = growingPage({
+    const page = useGrowingPage({
       count: () => shown,
       load: async () => {
         const size = page.listParams.pageSize
@@ -49,7 +53,7 @@ describe('growingPage', () => {
     return { page, asked }
   }
 
-  async function scrollToEnd(page: ReturnType<typeof growingPage>, times: number) {
+  async function scrollToEnd(page: ReturnType<typeof useGrowingPage>, times: number) {
     for (let i = 0; i < times; i++) {
       page.reachEnd()
       await vi.advanceTimersByTimeAsync(300)
@@ -89,7 +93,7 @@ describe('growingPage', () => {
   it('gives the old size back when the growth fails, and grows again later', async () => {
     const failing = deferred<void>()
     const load = vi.fn().mockReturnValueOnce(failing.promise).mockResolvedValue(undefined)
-    const page = growingPage({ count: () => 10, load })
+    const page = useGrowingPage({ count: () => 10, load })
     page.reachEnd()
     await vi.advanceTimersByTimeAsync(300)
     expect(page.listParams.pageSize).toBe(20)

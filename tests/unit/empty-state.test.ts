@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 import { appWidth, getSystemInfoSync } from '@/platform/device'
 import type { SystemInfo } from '@/platform/device'
 import { imageHostUrl } from '@/config/settings'
-import bgImage from '@/components/bgImage/bgImage.vue'
-import noData from '@/components/noData/noData.vue'
+import bgImage from '@/components/bgImage/BgImage.vue'
+import noData from '@/components/noData/NoData.vue'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { navigateBack, switchTab } from '@/platform/router'
-import { goBackLater } from '@/utils/navigation'
+import { useGoBackLater } from '@/composables/useGoBackLater'
 import type { TabPageName } from '@/config/pages'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -17,7 +17,7 @@ function pageWith(ms: number, fallbackTab?: TabPageName) {
   const wrapper = mount(
     defineComponent({
       setup() {
-        goBack = goBackLater(ms, fallbackTab)
+        goBack = useGoBackLater(ms, fallbackTab)
         return () => h('div')
       },
     }),
@@ -32,7 +32,7 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers())
 
-describe('goBackLater', () => {
+describe('useGoBackLater', () => {
   it('goes back one page once the wait is over', async () => {
     const { goBack } = pageWith(1500)
     goBack()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { HouseListing, Num } from '@/api/types'
 import { houseFieldTables } from '@/config/houseFields'
 import type { FieldTableEntry } from '@/config/houseFields'
-import { countRooms, filterFieldRows, hasFieldValue, pickFieldTables, readFloorInformation } from '@/utils/houseFields'
+import { countRooms, filterFieldRows, hasFieldValue, pickFieldTables, readFloorInformation } from '@/domain/house/fields'
 
 const house = (fields: Partial<HouseListing> = {}): HouseListing => ({ id: 7, ...fields })
 

@@ -5,7 +5,7 @@ import type { ApiResponse, HouseListing, HouseSearchQuery, PagedList } from '@/a
 import { getLocation } from '@/platform/location'
 import { showToast } from '@/platform/notices'
 import { navigateTo } from '@/platform/router'
-import { houseListKind } from '@/utils/house'
+import { houseListKind } from '@/domain/house/listing'
 import HouseList from '@/pages/homeTab/zxnf.vue'
 import { mountPage } from './page-support'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getAddress, priceFigure, priceText } from '@/utils/house'
+import { getAddress, priceFigure, priceText } from '@/domain/house/listing'
 
 describe('card price text', () => {
   it.each([

@@ -30,7 +30,15 @@ describe('layer rules', () => {
     ['config/ imports the platform', 'src/config/sample.ts', "import { showToast } from '@/platform/notices'\nvoid showToast"],
     ['config/ imports api/', 'src/config/sample.ts', "import type { Num } from '../api/types'\nexport type N = Num"],
     ['utils/ imports a component', 'src/utils/sample.ts', "import CardList from '@/components/cardList/CardList.vue'\nvoid CardList"],
-    ['a component imports a page', 'src/components/sample/Sample.vue', vue("import { reviewRows } from '@/pages/homeTab/reviews'\nvoid reviewRows")],
+    ['api/ imports a domain rule', 'src/api/sample.ts', "import { toggleLike } from '@/domain/likes'\nvoid toggleLike"],
+    ['platform/ imports a composable', 'src/platform/sample.ts', "import { useGoBackLater } from '../composables/useGoBackLater'\nvoid useGoBackLater"],
+    ['utils/ imports a composable', 'src/utils/sample.ts', "import { useGrowingPage } from '@/composables/useGrowingPage'\nvoid useGrowingPage"],
+    ['utils/ imports a domain rule', 'src/utils/sample.ts', "import { toggleLike } from '../domain/likes'\nvoid toggleLike"],
+    ['domain/ imports a composable', 'src/domain/house/sample.ts', "import { useRanking } from '@/composables/useRanking'\nvoid useRanking"],
+    ['domain/ imports a component', 'src/domain/sample.ts', "import { sortEntries } from '@/components/filterComp/panels'\nvoid sortEntries"],
+    ['a composable imports a component', 'src/composables/sample.ts', "import { useHouseList } from '../components/houseList/useHouseList'\nvoid useHouseList"],
+    ['a composable imports a page', 'src/composables/sample.ts', "import { distinctHistory } from '@/pages/index/search'\nvoid distinctHistory"],
+    ['a component imports a page', 'src/components/sample/Sample.vue', vue("import { distinctHistory } from '@/pages/index/search'\nvoid distinctHistory")],
     ['a page imports another page', 'src/pages/home/sample.vue', vue("import HomeTab from '@/pages/index/index.vue'\nvoid HomeTab")],
     ['a page reaches Capacitor', 'src/pages/home/sample.vue', vue("import { App } from '@capacitor/app'\nvoid App")],
     ['the app imports the stand-in server', 'src/utils/sample.ts', "import { createStore } from '../../server/store'\nvoid createStore"],
@@ -54,10 +62,12 @@ describe('layer rules', () => {
   it.each([
     ['a page loads api/ on demand', 'src/pages/home/sample.vue', vue("void import('@/api')")],
     ['api/ imports the platform and config/', 'src/api/sample.ts', "import { request } from '@/platform/http'\nimport { settings } from '@/config/settings'\nvoid request\nvoid settings"],
+    ['a composable imports domain/, api/, utils/ and the platform', 'src/composables/sample.ts', "import { toggleLike } from '@/domain/likes'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nimport { onUnload } from '@/platform/router'\nvoid [toggleLike, upvote, getPhoneInfo, onUnload]"],
+    ['domain/ imports api/, utils/ and other domain modules', 'src/domain/note/sample.ts', "import { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nimport { toggleLike } from '../likes'\nvoid [upvote, getPhoneInfo, toggleLike]"],
     ['config/ reads the app origin', 'src/config/sample.ts', "import { appOrigin } from '@/platform/origin'\nvoid appOrigin"],
     ['a page imports components, api/ and utils/', 'src/pages/home/sample.vue', vue("import CardList from '@/components/cardList/CardList.vue'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nvoid [CardList, upvote, getPhoneInfo]")],
     ['the session reaches the store', 'src/api/session.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
-    ['the hand-overs reach the store', 'src/utils/conventions.ts', "import { setStorageSync } from '@/platform/storage'\nvoid setStorageSync"],
+    ['the hand-overs reach the store', 'src/domain/handOver.ts', "import { setStorageSync } from '@/platform/storage'\nvoid setStorageSync"],
   ])('allows %s', async (_, filePath, code) => {
     expect(await reported(filePath, code)).toEqual([])
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Discuss, Note } from '@/api/types'
+import type { Discuss } from '@/api/types'
+import type { ShownNote } from '@/domain/note/columns'
 import { addDiscuss, browseTo, cancelUpvote, checkContent, getAllDiscuss, getNoteDetail, upvote } from '@/api'
 import { showToast } from '@/platform/notices'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
@@ -21,7 +22,7 @@ vi.mock('@/platform/notices', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(
 vi.mock('@/platform/keyboard', () => ({ onKeyboardHeightChange: vi.fn(() => () => {}), hideKeyboard: vi.fn() }))
 
 const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data, message: '' })
-const note: Note = { id: 9, user_id: 4, title: '标题', content: '正文', images: 'a.png,b.png', createtime: '2025-01-01', liked: 1, hot: 5, isHot: false }
+const note: ShownNote = { id: 9, user_id: 4, title: '标题', content: '正文', images: 'a.png,b.png', createtime: '2025-01-01', liked: 1, hot: 5, isHot: false }
 const tree = (): Discuss[] => [
   { id: 1, from_user_id: 2, nickname: 'A', hot: 0, replies: [{ id: 2, from_user_id: 3, nickname: 'B', to_nickname: 'A', replies: [{ id: 3, from_user_id: 5, nickname: 'C', to_nickname: 'B' }] }] },
 ]

@@ -5,7 +5,7 @@ import type { UploadResult } from '@/api/types'
 import type { PickedFile } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
-import { refuseWhileUploading, uploadedUrl, usePhotoUploads } from '@/utils/photoUploads'
+import { refuseWhileUploading, uploadedUrl, usePhotoUploads } from '@/composables/usePhotoUploads'
 
 vi.mock('@/api', () => ({ sendUpload: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))

@@ -5,7 +5,7 @@ import { otherInfo, setStatement } from '@/api'
 import type { ApiResponse, DocumentEntry, Num, StatementFlag } from '@/api/types'
 import { redirectTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import statementConsent from '@/components/statementConsent/statementConsent.vue'
+import statementConsent from '@/components/statementConsent/StatementConsent.vue'
 import { statementAccepted } from '@/api/session'
 import type { ConsentHost } from '@/components/statementConsent/consent'
 

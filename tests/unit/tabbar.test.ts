@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getSystemInfoSync } from '@/platform/device'
 import { navigateTo, switchTab } from '@/platform/router'
-import tabbarComp from '@/components/tabbar/tabbarComp.vue'
+import tabbarComp from '@/components/tabbar/TabbarComp.vue'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),

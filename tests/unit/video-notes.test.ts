@@ -44,7 +44,8 @@ beforeEach(() => {
   window.HTMLMediaElement.prototype.pause = vi.fn()
   vi.mocked(getNoteList).mockImplementation(() => answer({ data: [video(5), video(3, { liked: 1 }), video(7)], total: 3 }))
   vi.mocked(getAllDiscuss).mockImplementation((q) => answer(comments(Number(q?.note_id))))
-  setStorageSync('noteData', { ...video(3), isHot: false })
+  // The feed hands over its shown note, with the mark it drew; the page reads the like from `liked`.
+  setStorageSync('noteData', { ...video(3), isHot: false } as Note)
 })
 
 describe('video notes', () => {

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { Note } from '@/api/types'
+import type { ShownNote } from '@/domain/note/columns'
 import { navigateTo } from '@/platform/router'
-import waterfallComp from '@/components/waterfall/waterfallComp.vue'
+import waterfallComp from '@/components/waterfall/WaterfallComp.vue'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 
-const note = (id: number, fields: Partial<Note> = {}): Note => ({
+const note = (id: number, fields: Partial<ShownNote> = {}): ShownNote => ({
   id,
   classify: 1,
   title: `笔记${id}`,
@@ -55,7 +55,7 @@ describe('the columns', () => {
 })
 
 describe('the cards', () => {
-  it.each<[string, Partial<Note>, string, boolean]>([
+  it.each<[string, Partial<ShownNote>, string, boolean]>([
     ['a picture note', { classify: 1 }, '/img/note-7.jpg', false],
     ['a video note with a cover', { classify: 2, cover: '/img/cover-7.jpg' }, '/img/cover-7.jpg', true],
     ['a video note without a cover', { classify: '2', cover: '' }, '/static/images/WechatIMG428.png', true],

@@ -1,7 +1,6 @@
 // The entries of the area and sort panels under the filter bar, and which panel the bar has open.
 
 import { ref, useTemplateRef } from 'vue'
-import type FilterComp from './FilterComp.vue'
 import type { PanelKind } from './FilterComp.vue'
 
 export interface TownEntry {
@@ -29,12 +28,13 @@ export function townEntries(names: readonly string[]): TownEntry[] {
 
 /**
  * The page's side of the bar's panels: `show` and `filterType` follow the bar's `handleOpenMark`;
- * `closePanel` shuts the panel and clears the open state of the page's bar, drawn with `ref="filterBar"`.
+ * `closePanel` shuts the panel and clears the open state of the page's bar (the filter bar, or the
+ * list area that holds it), drawn with `ref="filterBar"`.
  */
 export function useFilterPanels() {
   const show = ref(false)
   const filterType = ref<PanelKind | 0>(0)
-  const filterBar = useTemplateRef<InstanceType<typeof FilterComp>>('filterBar')
+  const filterBar = useTemplateRef<{ clearOpenState(): void }>('filterBar')
 
   function handleOpenMark(open: boolean, kind: PanelKind): void {
     show.value = open

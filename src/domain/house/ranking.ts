@@ -1,12 +1,9 @@
 // The ranking pages' rules: rows in the server's order with their first picture and label chips,
 // the rank badge of each position and the price line.
 
-import { onMounted, ref } from 'vue'
 import { firstOfCommaList } from '@/api/types'
-import type { ApiResponse, HouseListing, Num } from '@/api/types'
+import type { HouseListing, Num } from '@/api/types'
 import { listOf } from '@/api/listAnswer'
-import { openPage } from '@/platform/router/open'
-import { getPhoneInfo } from '@/utils'
 
 /** A ranking row: the house as sent, with its first picture and its labels as chips. */
 export interface RankedHouse {
@@ -40,26 +37,4 @@ export function rankingPriceText(house: Pick<HouseListing, 'price' | 'price_unit
   const { price } = house
   if (price === undefined || price === null || price === '' || price === 0) return '价格面议'
   return `¥${price}${house.price_unit ?? ''}`
-}
-
-/** Every ranking row opens the house detail page with sub-kind 1. */
-export function handleClickCard(house: Pick<HouseListing, 'id'>): void {
-  void openPage('houseDetail', { id: house.id, category: 1 }).catch(() => {})
-}
-
-/** Loads the ranking once when the page is mounted, and sizes its scroll area. */
-export function useRanking(load: () => Promise<ApiResponse<HouseListing[]>>) {
-  const windowHeight = ref(0)
-  const rankingList = ref<RankedHouse[]>([])
-  onMounted(() => {
-    const phone = getPhoneInfo()
-    windowHeight.value = phone.windowHeight + phone.safeAreaBottom
-    load().then(
-      (res) => {
-        rankingList.value = toRankingRows(res.data)
-      },
-      () => {},
-    )
-  })
-  return { windowHeight, rankingList }
 }

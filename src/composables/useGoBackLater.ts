@@ -9,7 +9,7 @@ import { showTab } from '@/platform/router/open'
  * no page below, switches to `fallbackTab` (without one, the page stays). The wait ends unused when
  * the page unloads first.
  */
-export function goBackLater(ms: number, fallbackTab?: TabPageName): () => void {
+export function useGoBackLater(ms: number, fallbackTab?: TabPageName): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(timer))
   return () => {

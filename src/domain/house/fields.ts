@@ -3,9 +3,10 @@
 
 import { sameCode } from '@/api/types'
 import type { FloorInfo, HouseListing, Num } from '@/api/types'
+import type { ShownHouse } from '@/domain/house/listing'
 import { houseFieldTables } from '@/config/houseFields'
 import type { FieldPair, FieldRow, FieldTableEntry } from '@/config/houseFields'
-import { DEFAULT_PRICE_UNIT, hasPrice, NEGOTIABLE_PRICE, noPriceText, priceFigure } from '@/utils/house'
+import { DEFAULT_PRICE_UNIT, hasPrice, NEGOTIABLE_PRICE, noPriceText, priceFigure } from '@/domain/house/listing'
 
 export const NO_BREAK_SPACE = '\u00a0'
 const SQUARE_METRES = 'm²'
@@ -21,7 +22,7 @@ export function hasFieldValue(value: unknown): boolean {
 }
 
 /** A field's value as shown: as received, or empty text when absent. */
-export function fieldText(house: HouseListing, prop: string): string {
+export function fieldText(house: HouseListing, prop: keyof HouseListing): string {
   const value = house[prop]
   return value === undefined || value === null ? '' : String(value)
 }
@@ -220,7 +221,7 @@ export function detailLayout(house: HouseListing, category: Num | undefined): De
 }
 
 /** The detail page's price: the figure as the cards write it, else `subPrice` or "价格面议". */
-export function detailPriceText(house: HouseListing): string {
+export function detailPriceText(house: ShownHouse): string {
   return hasPrice(house.price) ? priceFigure(house.price) : noPriceText(house)
 }
 
@@ -233,7 +234,7 @@ function withUnit(value: string, unit: string): string {
   return `${value}${NO_BREAK_SPACE}${unit}`
 }
 
-function orNone(house: HouseListing, prop: string): string {
+function orNone(house: HouseListing, prop: keyof HouseListing): string {
   return hasFieldValue(house[prop]) ? fieldText(house, prop) : NONE
 }
 
@@ -247,7 +248,7 @@ function villageArea(value: unknown): string {
 export function summaryCells(house: HouseListing, category: Num | undefined, roomNumber: number): SummaryCell[] {
   const { c, k } = codeTest(house, category)
   const cells: SummaryCell[] = []
-  const unit = (prop: string) => fieldText(house, prop)
+  const unit = (prop: keyof HouseListing) => fieldText(house, prop)
 
   if (hasFieldValue(house.land_nature)) cells.push({ value: fieldText(house, 'land_nature'), label: '土地性质' })
   if (c(2) && k(1)) cells.push({ value: withUnit(detailPriceText(house), unit('price_unit')), label: '价格' })

@@ -5,6 +5,16 @@ import { firstOfCommaList, sameCode } from '@/api/types'
 import type { HouseListing, HouseSearchQuery, Num } from '@/api/types'
 import type { FilterSetKey } from '@/config/filterGroups'
 
+/** A house as the app shows it: the server's record with the fields the pages add. */
+export type ShownHouse = HouseListing & {
+  /** The first address of `images`. */
+  image?: string
+  /** `liked` equals 1; flipped by the like toggle. */
+  isHot?: boolean
+  /** "免费" for kind 3, sub-kind 3, shown in place of the negotiable-price text. */
+  subPrice?: string
+}
+
 export const NEGOTIABLE_PRICE = '价格面议'
 export const DEFAULT_PRICE_UNIT = '元/m²/日'
 export const SEE_DETAILS = '查看详情'
@@ -38,7 +48,7 @@ export function priceFigure(price: Num): string {
 }
 
 /** What a house without a price shows: its `subPrice` ("免费" for park camps), else "价格面议". */
-export function noPriceText(house: Pick<HouseListing, 'subPrice'>): string {
+export function noPriceText(house: Pick<ShownHouse, 'subPrice'>): string {
   return house.subPrice ? house.subPrice : NEGOTIABLE_PRICE
 }
 
@@ -50,7 +60,7 @@ export type CardPriceText =
   | { kind: 'plain'; text: string }
 
 /** The price text of a house card; the first rule that matches wins. */
-export function priceText(house: Pick<HouseListing, 'classify' | 'price' | 'price_unit' | 'subPrice'>): CardPriceText {
+export function priceText(house: Pick<ShownHouse, 'classify' | 'price' | 'price_unit' | 'subPrice'>): CardPriceText {
   if (sameCode(house.classify, 11)) return { kind: 'details', text: SEE_DETAILS }
   if (hasPrice(house.price)) {
     return { kind: 'price', figure: priceFigure(house.price), unit: house.price_unit || DEFAULT_PRICE_UNIT }
@@ -141,8 +151,8 @@ export function houseSearchBody(choice: HouseListChoice, extra: Record<string, s
 }
 
 /** A house of an answer as the list shows it: its first picture, its favourite mark, "免费" for camps. */
-export function shownHouse(house: HouseListing, classify: unknown, category: unknown): HouseListing {
-  const shown: HouseListing = { ...house, isHot: sameCode(house.liked, 1) }
+export function shownHouse(house: HouseListing, classify: unknown, category: unknown): ShownHouse {
+  const shown: ShownHouse = { ...house, isHot: sameCode(house.liked, 1) }
   if (house.images !== undefined && house.images !== null) shown.images = firstOfCommaList(house.images)
   if (isParkCamp(classify, category)) shown.subPrice = '免费'
   return shown

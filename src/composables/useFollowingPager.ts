@@ -12,7 +12,7 @@ export interface Swipeable {
  * Moves the pager whenever `current` changes and calls `onChange` once per page change; bind the
  * returned function to the pager's own change event.
  */
-export function followingPager(
+export function useFollowingPager(
   current: () => number,
   pager: Readonly<Ref<Swipeable | null | undefined>>,
   onChange: (index: number) => void,

@@ -1,11 +1,8 @@
-// Comments of a note: the nested replies flattened for the comment tree, the request that posts one,
-// and the send of a page's comment input.
+// Comments of a note: the nested replies flattened for the comment tree, and the request that posts one.
 
-import type { Ref } from 'vue'
 import { sameCode } from '@/api/types'
 import type { Discuss, DiscussRequest, Note, Num } from '@/api/types'
 import { listOf } from '@/api/listAnswer'
-import { showToast } from '@/platform/notices'
 
 /** What the comment tree shows for a writer or addressee who has no nickname (a deleted account). */
 export const DELETED_USER = '该用户已注销'
@@ -54,7 +51,7 @@ export function flattenReplies(comments: Discuss[] | null | undefined): FlatComm
 }
 
 /** A comment on the note, or, when a reply target is set, a reply to that comment's writer. */
-function discussRequest(
+export function discussRequest(
   note: Note,
   content: string,
   target: { parentId: Num; fromUserId: Num },
@@ -71,44 +68,4 @@ function discussRequest(
     request.parent_id = target.parentId
   }
   return request
-}
-
-/** What a page's comment input sends with: the note, the text, the reply target, and how it posts. */
-export interface CommentSendOptions {
-  /** The note commented on; nothing is sent while there is none. */
-  note: () => Note | undefined
-  text: Ref<string>
-  target: () => { parentId: Num; fromUserId: Num }
-  /** Posts the request; resolves false when the page declines to post it, and the text then stays. */
-  post: (request: DiscussRequest) => Promise<boolean>
-  /** Runs once the comment is posted and the input emptied. */
-  sent: () => void
-}
-
-/**
- * The confirm of a comment input: "评论不能为空" on an empty text; a confirm while a send is
- * outstanding sends nothing. A failed post has shown its toast and keeps the text.
- */
-export function useCommentSend(options: CommentSendOptions): () => Promise<void> {
-  let sending = false
-  return async () => {
-    const note = options.note()
-    if (!note || sending) return
-    const content = options.text.value
-    if (content === '') {
-      showToast({ title: '评论不能为空', icon: 'none' })
-      return
-    }
-    const request = discussRequest(note, content, options.target())
-    sending = true
-    try {
-      if (!(await options.post(request))) return
-      options.text.value = ''
-      options.sent()
-    } catch {
-      // The response check has shown its toast; the text stays in the input.
-    } finally {
-      sending = false
-    }
-  }
 }

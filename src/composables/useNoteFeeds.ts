@@ -6,12 +6,16 @@ import type { Ref } from 'vue'
 import { getNoteList, getSelfLikeList } from '@/api'
 import { LikeTargetType, NoteKind, sameCode } from '@/api/types'
 import type { ApiResponse, Note, NoteFeedType, PagedList } from '@/api/types'
+import type { ShownNote } from '@/domain/note/columns'
 import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
 import { onUnload } from '@/platform/router'
 import { pageAddress } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
-import { growingPage, handOverByStorage, splitColumns, toggleLike } from '@/utils/conventions'
+import { useGrowingPage } from '@/composables/useGrowingPage'
+import { handOverByStorage } from '@/domain/handOver'
+import { splitColumns } from '@/domain/note/columns'
+import { toggleLike } from '@/domain/likes'
 
 export type FeedTab = 0 | 1 | 2
 
@@ -30,18 +34,18 @@ export interface NoteFeedsOptions {
 }
 
 export interface FeedColumns {
-  left: Ref<Note[]>
-  right: Ref<Note[]>
+  left: Ref<ShownNote[]>
+  right: Ref<ShownNote[]>
 }
 
 export function useNoteFeeds(options: NoteFeedsOptions) {
   const tabIndex = ref<FeedTab>(0)
-  const listLeftContent = ref<Note[]>([])
-  const listRightContent = ref<Note[]>([])
-  const listAllLeftContent = ref<Note[]>([])
-  const listAllRightContent = ref<Note[]>([])
-  const listLikeLeftContent = ref<Note[]>([])
-  const listLikeRightContent = ref<Note[]>([])
+  const listLeftContent = ref<ShownNote[]>([])
+  const listRightContent = ref<ShownNote[]>([])
+  const listAllLeftContent = ref<ShownNote[]>([])
+  const listAllRightContent = ref<ShownNote[]>([])
+  const listLikeLeftContent = ref<ShownNote[]>([])
+  const listLikeRightContent = ref<ShownNote[]>([])
   const numLength = ref(0)
   const waterfallHeight = ref(options.initialHeight)
 
@@ -51,7 +55,7 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
     { left: listLikeLeftContent, right: listLikeRightContent },
   ]
 
-  const { listParams, reachEnd, reset } = growingPage({ count: () => numLength.value, load: () => loadFeed(tabIndex.value) })
+  const { listParams, reachEnd, reset } = useGrowingPage({ count: () => numLength.value, load: () => loadFeed(tabIndex.value) })
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number): void {
@@ -110,12 +114,12 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
     tabIndex.value = index as FeedTab
   }
 
-  function handleClick(note: Note): void {
+  function handleClick(note: ShownNote): void {
     const url = sameCode(note.classify, NoteKind.picture) ? pageAddress('noteDetail') : pageAddress('videoNotes', { noteType: note_type })
     void handOverByStorage('noteData', note, url).catch(() => {})
   }
 
-  function handleSC(note: Note): void {
+  function handleSC(note: ShownNote): void {
     void toggleLike(note, LikeTargetType.note)
   }
 
