@@ -101,7 +101,7 @@ export async function measureHouseList({ browser, appUrl, token }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
     await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' })
     await growOnce(page, HOUSES_WANTED)
-    const timing = mainThreadTime(await readTrace(cdp), { path: '/api/search/searchHouse', mark: GROWN_MARK })
+    const timing = mainThreadTime(await readTrace(cdp), { path: '/api/search/searchHouse', mark: GROWN_MARK, tasksOnly: true })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')

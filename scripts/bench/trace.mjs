@@ -1,6 +1,9 @@
 // Reading a Chromium trace: the main-thread time of a page from a server answer to the frame that
 // draws what the answer brought.
 
+/** The name of a top-level task of a thread, by Chromium version. */
+const topLevelTasks = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
+
 /** Ends a trace started with `transferMode: 'ReturnAsStream'` and returns its events. */
 export async function readTrace(cdp) {
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
@@ -28,9 +31,10 @@ export const traceCategories = 'devtools.timeline,blink.user_timing,toplevel'
  * trace saw sent to an address containing `path`. Not all work lies inside a task: Chromium runs
  * the microtasks after a network answer (where a page's promise handlers and Vue's rendering run)
  * in a slice of their own after the task. Slices nest, so the busy time is the union of all the
- * thread's slices, each moment counted once.
+ * thread's slices, each moment counted once. With `tasksOnly`, only the top-level tasks count, as
+ * the grown house list has always been measured (it leaves out that microtask slice).
  */
-export function mainThreadTime(events, { path, requestId, mark }) {
+export function mainThreadTime(events, { path, requestId, mark, tasksOnly = false }) {
   const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(path))
   const id = requestId ?? sent[sent.length - 1]?.args.data.requestId
   const answer = id === undefined ? undefined : events.find((e) => e.name === 'ResourceReceiveResponse' && e.args?.data?.requestId === id)
@@ -46,7 +50,7 @@ export function mainThreadTime(events, { path, requestId, mark }) {
   const from = answer.ts
   const to = frame.ts + frame.dur
   const spans = events
-    .filter(onMain)
+    .filter((slice) => onMain(slice) && (!tasksOnly || topLevelTasks.has(slice.name)))
     .map((slice) => [Math.max(from, slice.ts), Math.min(to, slice.ts + slice.dur)])
     .filter(([start, end]) => end > start)
     .sort((a, b) => a[0] - b[0])
