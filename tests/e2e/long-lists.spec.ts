@@ -1,0 +1,91 @@
+import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { drag, openRoute, startApp, visiblePage } from './support'
+
+/** Answers every call to `path` with `data`, as a server with a very long list would. */
+async function answerWith(page: Page, path: string, data: unknown): Promise<void> {
+  const body = JSON.stringify({ code: 1, msg: '', data, message: '' })
+  await page.route(`**${path}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }))
+}
+
+const pictures = ['/img/house/1-1.jpg', '/img/house/2-1.jpg', '/img/house/3-1.jpg']
+
+// The disclaimer was accepted before, so the home tab opens without its dialog.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('cuilong:statement', '1'))
+})
+
+test('a banner of 1,000 slides holds three in its pager, turns both ways and dots the whole list', async ({ page }) => {
+  const slides = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, images: `${pictures[i % 3]}?slide=${i}`, name: '', url: '' }))
+  await answerWith(page, '/api/base/slideshowInfo', slides)
+  await startApp(page, { token: 'seed-token-1' })
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  const banner = visiblePage(page).locator('.swiper-comp')
+  await expect(banner.locator('.van-swipe__indicator')).toHaveCount(1000)
+  await expect(banner.locator('.van-swipe-item')).toHaveCount(3)
+
+  const box = (await banner.boundingBox())!
+  /** The slide whose picture fills the pager, and the dot that is marked. */
+  const shown = () =>
+    banner.evaluate((pager) => {
+      const left = pager.getBoundingClientRect().left
+      const picture = [...pager.querySelectorAll('img')].find((img) => Math.abs(img.getBoundingClientRect().left - left) < 2)
+      const dots = [...pager.querySelectorAll('.van-swipe__indicator')]
+      return { slide: new URL(picture?.src ?? 'http://x/').searchParams.get('slide'), dot: dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')) }
+    })
+  expect(await shown()).toEqual({ slide: '0', dot: 0 })
+
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const turn = async (direction: 1 | -1) => {
+    const [from, to] = direction === 1 ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20]
+    await drag(cdp, { x: from, y }, { x: to, y })
+    // The turn animates for 500 ms.
+    await page.waitForTimeout(700)
+  }
+  await turn(1)
+  await turn(1)
+  expect(await shown()).toEqual({ slide: '2', dot: 2 })
+  await turn(-1)
+  await turn(-1)
+  await turn(-1)
+  expect(await shown()).toEqual({ slide: '999', dot: 999 })
+  await expect(banner.locator('.van-swipe-item')).toHaveCount(3)
+  await page.screenshot({ path: test.info().outputPath('banner-1000.png') })
+})
+
+test('an answer of 3,000 houses draws a screenful and scrolls through all of them', async ({ page }) => {
+  const houses = Array.from({ length: 3000 }, (_, i) => ({
+    id: i + 1,
+    name: `第${i + 1}号农房`,
+    images: pictures[i % 3],
+    labels: '临田,联排',
+    address: '上海市奉贤区庄行镇明星村8号',
+    classify: 1,
+    price: 0.8,
+    price_unit: '万元/年',
+    hot: i,
+    liked: 0,
+  }))
+  await answerWith(page, '/api/search/searchHouse', { total: houses.length, data: houses })
+  await startApp(page, { token: 'seed-token-1' })
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await openRoute(page, 'navigateTo', '/pages/homeTab/zxnf?type=1')
+  const list = visiblePage(page)
+  const cards = list.locator('[data-test="house-card"]')
+  await expect(cards.first()).toHaveAttribute('aria-setsize', '3000')
+  expect(await cards.count()).toBeLessThan(12)
+  await expect(list.getByText('第1号农房', { exact: true })).toBeInViewport()
+
+  const area = list.locator('[data-test="house-list-area"]')
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  await expect(list.getByText('第1501号农房', { exact: true })).toBeInViewport()
+  expect(await cards.count()).toBeLessThan(12)
+  await page.screenshot({ path: test.info().outputPath('house-list-3000-middle.png') })
+
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const last = cards.last()
+  await expect(last).toHaveAttribute('aria-posinset', '3000')
+  await expect(last).toBeInViewport()
+})
