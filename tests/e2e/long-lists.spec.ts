@@ -89,3 +89,54 @@ test('an answer of 3,000 houses draws a screenful and scrolls through all of the
   await expect(last).toHaveAttribute('aria-posinset', '3000')
   await expect(last).toBeInViewport()
 })
+
+test('a note with 3,000 comments draws those near the screen, scrolls to the last and expands replies', async ({ page }) => {
+  const reply = (id: number) => ({ id, from_user_id: 3, nickname: '回复者', avatar: '', content: `第${id}条回复`, createtime: 1739410200, hot: 0, liked: 0, replies: [] })
+  const comments = Array.from({ length: 3000 }, (_, i) => ({
+    id: i + 1,
+    from_user_id: 2,
+    nickname: '评论者',
+    avatar: '',
+    content: i % 7 === 0 ? `第${i + 1}条评论：${'很长的评论内容，'.repeat(12)}` : `第${i + 1}条评论`,
+    createtime: 1739410200,
+    hot: i,
+    liked: 0,
+    replies: i % 10 === 0 ? [reply(10001 + i), reply(20001 + i), reply(30001 + i)] : [],
+  }))
+  await answerWith(page, '/api/discuss/getAllDiscuss', comments)
+  await startApp(page, { token: 'seed-token-1' })
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await openRoute(page, 'navigateTo', '/pages/index/detail?id=1')
+  const detail = visiblePage(page)
+  const drawn = detail.getByTestId('comment')
+  await expect(detail.getByText('共 3900 条评论')).toBeVisible()
+  await expect(drawn.first()).toContainText('第1条评论')
+  expect(await drawn.count()).toBeLessThan(20)
+  await drawn.first().getByText('展开 1 条回复').click()
+  await expect(drawn.first().getByText('第30001条回复')).toBeVisible()
+  await expect(drawn.nth(1)).toContainText('第2条评论')
+
+  /** The numbers of the comments on screen. */
+  const onScreen = () =>
+    drawn.evaluateAll((items) =>
+      items
+        .filter((item) => {
+          const box = item.getBoundingClientRect()
+          return box.bottom > 0 && box.top < window.innerHeight
+        })
+        .map((item) => Number(/第(\d+)条评论/.exec(item.textContent ?? '')?.[1])),
+    )
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2))
+  await expect.poll(async () => (await onScreen())[0]).toBeGreaterThan(1200)
+  const middle = await onScreen()
+  expect(middle[0]).toBeLessThan(1800)
+  // The comments on screen follow each other, with none missing between them.
+  expect(middle).toEqual(middle.map((_, i) => middle[0] + i))
+  expect(await drawn.count()).toBeLessThan(20)
+
+  // Scrolling on to the end finds the last comment, however far its neighbours were guessed.
+  for (let i = 0; i < 5; i++) await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect(detail.getByText('第3000条评论', { exact: true })).toBeInViewport()
+  await page.screenshot({ path: test.info().outputPath('comments-3000-end.png') })
+})
