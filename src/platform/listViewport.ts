@@ -30,12 +30,16 @@ export interface ListViewport {
 }
 
 /**
- * Follows `list` on the page: `onChange` runs on every scroll (of the window or of any area) and
- * every change of the size of the list, of an area that clips it, or of the window.
+ * Follows `list` on the page: `onChange` runs on every scroll of the window or of an area that holds
+ * the list, and on every change of the size of the list, of an area that clips it, or of the window.
  */
 export function followListViewport(list: HTMLElement, onChange: () => void): ListViewport {
   const clips = clippingAncestors(list)
-  document.addEventListener('scroll', onChange, { capture: true, passive: true })
+  // Scroll events do not bubble: one listener catches them all, and the list follows only its own.
+  const onScroll = (event: Event) => {
+    if (event.target === document || (event.target instanceof Node && event.target.contains(list))) onChange()
+  }
+  document.addEventListener('scroll', onScroll, { capture: true, passive: true })
   window.addEventListener('resize', onChange)
   const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onChange)
   resizes?.observe(list)
@@ -53,7 +57,7 @@ export function followListViewport(list: HTMLElement, onChange: () => void): Lis
       return { above: top - list.getBoundingClientRect().top, viewport: bottom - top }
     },
     stop() {
-      document.removeEventListener('scroll', onChange, { capture: true })
+      document.removeEventListener('scroll', onScroll, { capture: true })
       window.removeEventListener('resize', onChange)
       resizes?.disconnect()
     },

@@ -8,6 +8,14 @@ async function answerWith(page: Page, path: string, data: unknown): Promise<void
   await page.route(`**${path}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }))
 }
 
+/** Signed in, past the launch page, and on from the home tab to `route`. */
+async function openFromHome(page: Page, route: string): Promise<void> {
+  await startApp(page, { token: 'seed-token-1' })
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await openRoute(page, 'navigateTo', route)
+}
+
 const pictures = ['/img/house/1-1.jpg', '/img/house/2-1.jpg', '/img/house/3-1.jpg']
 
 // The disclaimer was accepted before, so the home tab opens without its dialog.
@@ -68,10 +76,7 @@ test('an answer of 3,000 houses draws a screenful and scrolls through all of the
     liked: 0,
   }))
   await answerWith(page, '/api/search/searchHouse', { total: houses.length, data: houses })
-  await startApp(page, { token: 'seed-token-1' })
-  await page.getByRole('button', { name: /^跳过/ }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
-  await openRoute(page, 'navigateTo', '/pages/homeTab/zxnf?type=1')
+  await openFromHome(page, '/pages/homeTab/zxnf?type=1')
   const list = visiblePage(page)
   const cards = list.locator('[data-test="house-card"]')
   await expect(cards.first()).toHaveAttribute('aria-setsize', '3000')
@@ -104,10 +109,7 @@ test('a note with 3,000 comments draws those near the screen, scrolls to the las
     replies: i % 10 === 0 ? [reply(10001 + i), reply(20001 + i), reply(30001 + i)] : [],
   }))
   await answerWith(page, '/api/discuss/getAllDiscuss', comments)
-  await startApp(page, { token: 'seed-token-1' })
-  await page.getByRole('button', { name: /^跳过/ }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
-  await openRoute(page, 'navigateTo', '/pages/index/detail?id=1')
+  await openFromHome(page, '/pages/index/detail?id=1')
   const detail = visiblePage(page)
   const drawn = detail.getByTestId('comment')
   await expect(detail.getByText('共 3900 条评论')).toBeVisible()
