@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { phoneProfile } from './measure.mjs'
+import { mainThreadTime, readTrace, traceCategories } from './trace.mjs'
 
 /** The kind that the list shows and that every generated house gets. */
 const KIND = 1
@@ -49,8 +50,6 @@ async function growTo(page, count) {
 }
 
 const GROWN_MARK = 'house-list-grown'
-/** The name of a top-level task of a thread, by Chromium version. */
-const topLevelTasks = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
 
 /**
  * One growth at the end of the list. The page marks the moment the grown list is in the document
@@ -79,56 +78,6 @@ function growOnce(page, count) {
   )
 }
 
-async function readTrace(cdp) {
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-  await cdp.send('Tracing.end')
-  const { stream } = await complete
-  let text = ''
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream })
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data
-    if (chunk.eof) break
-  }
-  await cdp.send('IO.close', { handle: stream })
-  const parsed = JSON.parse(text)
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents
-}
-
-/**
- * Main-thread time from the growing answer's arrival (its headers; reading its body is the page's
- * work) to the frame that draws the grown list (the first commit after the mark): the time the page's main thread is inside a top-level task within
- * that window (µs in the trace, ms out). Tasks nest in some Chromium versions, so the busy time is
- * the union of the tasks' spans, each moment counted once.
- */
-function mainThreadTime(events) {
-  const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/api/search/searchHouse'))
-  const request = sent[sent.length - 1]
-  if (!request) return null
-  const { pid, tid } = request
-  const answer = events.find((e) => e.name === 'ResourceReceiveResponse' && e.args?.data?.requestId === request.args.data.requestId)
-  const grown = events.find((e) => e.name === GROWN_MARK && e.pid === pid)
-  if (!answer || !grown) return null
-  const onMain = (e) => e.pid === pid && e.tid === tid && e.ph === 'X'
-  const after = (name) => events.filter((e) => onMain(e) && e.name === name && e.ts >= grown.ts).sort((a, b) => a.ts - b.ts)[0]
-  const frame = after('Commit') ?? after('Paint')
-  if (!frame) return null
-  const from = answer.ts
-  const to = frame.ts + frame.dur
-  const spans = events
-    .filter((task) => onMain(task) && topLevelTasks.has(task.name))
-    .map((task) => [Math.max(from, task.ts), Math.min(to, task.ts + task.dur)])
-    .filter(([start, end]) => end > start)
-    .sort((a, b) => a[0] - b[0])
-  let busy = 0
-  let reached = from
-  for (const [start, end] of spans) {
-    if (end <= reached) continue
-    busy += end - Math.max(start, reached)
-    reached = end
-  }
-  return { mainThreadMs: busy / 1000, wallMs: (to - from) / 1000 }
-}
-
 /**
  * Opens the house list of kind 1 signed in with `token` at `appUrl` (a stand-in server started with
  * `houseListStandInEnv`), grows it to 290 houses at full speed, then under the 4× CPU slow-down
@@ -150,9 +99,9 @@ export async function measureHouseList({ browser, appUrl, token }) {
     await growTo(page, GROWN_BEFORE)
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing,toplevel', transferMode: 'ReturnAsStream' })
+    await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' })
     await growOnce(page, HOUSES_WANTED)
-    const timing = mainThreadTime(await readTrace(cdp))
+    const timing = mainThreadTime(await readTrace(cdp), { path: '/api/search/searchHouse', mark: GROWN_MARK, tasksOnly: true })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')

@@ -1,5 +1,5 @@
-import type { CDPSession, Page, Request } from '@playwright/test'
-import { expect, goBack, routeStack, startApp, test, visiblePage } from './support'
+import type { Page, Request } from '@playwright/test'
+import { drag, expect, goBack, routeStack, startApp, test, visiblePage } from './support'
 
 // User 1 accepted the disclaimer before, so the home tab opens without the dialog.
 const member = { token: 'seed-token-1', user_id: 1, is_statement: 1, nickname: '林间晨风' }
@@ -22,17 +22,6 @@ function recordFeeds(page: Page): FeedRequest[] {
     }
   })
   return asked
-}
-
-/** A one-finger drag through the browser's own touch input. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  const steps = 12
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const body = (page: Page) => page.getByTestId('home-body')

@@ -1,7 +1,7 @@
 // Shared helpers of the browser tests: the stand-in server's test routes and the page runtime, and
 // the test function every spec uses, which fails a test on any Content-Security-Policy violation.
 import { expect, test as base } from '@playwright/test'
-import type { Page } from '@playwright/test'
+import type { CDPSession, Page } from '@playwright/test'
 
 export { expect }
 
@@ -84,4 +84,15 @@ export async function startApp(page: Page, options: { token?: string } = {}): Pr
 /** The visible page's route. */
 export function visiblePage(page: Page) {
   return page.locator('.page-host:visible')
+}
+
+/** A one-finger drag through the browser's own touch input. */
+export async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  const steps = 12
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

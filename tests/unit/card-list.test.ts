@@ -197,8 +197,19 @@ describe('a long house card list', () => {
     expect(cards(list)[0].attributes('aria-setsize')).toBe('30')
   })
 
-  it('draws every card while it cannot be measured (a hidden page)', () => {
-    const list = mount(CardList, { props: { cardDataList: many(30) } })
-    expect(cards(list)).toHaveLength(30)
+  it.each([
+    ['its own spacing', -1, 320],
+    ['no spacing', 0, 240],
+  ])('draws one screenful of a long answer from the design while it cannot be measured (a hidden page), %s', (_, paddingValue, designPitch) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+    const pitch = (designPitch * 390) / 750
+    const list = mount(CardList, { props: { cardDataList: many(10000), paddingValue } })
+    const shown = Math.ceil(844 / pitch) + 1
+    expect(positions(list)).toEqual(range(1, shown))
+    const [top, bottom] = spacing(list).map((px) => parseFloat(px))
+    expect(top).toBe(0)
+    expect(bottom).toBeCloseTo((10000 - shown) * pitch, 3)
+    expect(cards(list)[0].attributes('aria-setsize')).toBe('10000')
   })
 })

@@ -158,3 +158,17 @@ describe('the comment tree', () => {
     expect(w.find('.row__like').text()).toBe('4')
   })
 })
+
+describe('a long comment tree', () => {
+  it('draws one screenful of 10,000 comments before it is laid out, and keeps the rest as spacing', () => {
+    const note: Note = { id: 1, user_id: 9 }
+    const list = Array.from({ length: 10000 }, (_, i) => d(i + 1, 1, 'A', '', i === 0 ? [d(10001, 2, 'B', 'A'), d(10002, 2, 'B', 'A'), d(10003, 2, 'B', 'A')] : []))
+    const tree = mount(Comment, { props: { discussList: list, noteData: note } })
+    const drawn = tree.findAll('[data-testid="comment"]')
+    expect(drawn.length).toBeGreaterThan(2)
+    expect(drawn.length).toBeLessThan(30)
+    expect(drawn.map((c) => c.find('.row__content').text())).toEqual(drawn.map((_, i) => `内容${i + 1}`))
+    expect(drawn[0].findAll('[data-testid="reply"]')).toHaveLength(2)
+    expect(parseFloat((tree.element as HTMLElement).style.paddingBottom)).toBeGreaterThan(9000 * 50)
+  })
+})

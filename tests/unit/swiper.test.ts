@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import type { SwiperItem } from '@/api/types'
 import { navigateTo, switchTab } from '@/platform/router'
 import { previewImage } from '@/platform/pictures'
@@ -112,5 +113,37 @@ describe('SwiperComp', () => {
     })
     await wrapper.findAll('img')[1].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/homeTab/zxnf?type=1')
+  })
+
+  it('holds only the shown slide and its neighbours of a long list, and dots for every entry', async () => {
+    const pager = {
+      emits: ['change'],
+      template: '<div class="pager"><slot /><slot name="indicator" /></div>',
+    }
+    const list = Array.from({ length: 10000 }, (_, i) => picture({ image: `https://img.example/${i}.png`, url: `/pages/homeTab/zxnf?type=${i}` }))
+    const wrapper = mount(SwiperComp, { props: { swiperList: list }, global: { stubs: { ...stubs, 'van-swipe': pager } } })
+    const pictures = () => wrapper.findAll('img').map((img) => img.attributes('src'))
+    const activeDot = () => wrapper.findAll('.van-swipe__indicator').findIndex((dot) => dot.classes('van-swipe__indicator--active'))
+    expect(pictures()).toEqual(['https://img.example/0.png', 'https://img.example/1.png', 'https://img.example/9999.png'])
+    expect(wrapper.findAll('.van-swipe__indicator')).toHaveLength(10000)
+    expect(activeDot()).toBe(0)
+
+    // Back from the first entry to the last, then forward twice (the pager's places wrap around).
+    for (const place of [2, 0, 1]) wrapper.findComponent(pager).vm.$emit('change', place)
+    await nextTick()
+    expect(activeDot()).toBe(1)
+    expect(pictures()).toEqual(['https://img.example/0.png', 'https://img.example/1.png', 'https://img.example/2.png'])
+    await wrapper.findAll('img')[1].trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/homeTab/zxnf?type=1')
+  })
+
+  it('draws no dots for one slide or when they are turned off', () => {
+    const one = mount(SwiperComp, { props: { swiperList: [picture()] }, global: { stubs: { ...stubs, 'van-swipe': { template: '<div><slot /><slot name="indicator" /></div>' } } } })
+    expect(one.find('.van-swipe__indicators').exists()).toBe(false)
+    const off = mount(SwiperComp, {
+      props: { swiperList: [picture(), picture()], indicatorDots: false },
+      global: { stubs: { ...stubs, 'van-swipe': { template: '<div><slot /><slot name="indicator" /></div>' } } },
+    })
+    expect(off.find('.van-swipe__indicators').exists()).toBe(false)
   })
 })
