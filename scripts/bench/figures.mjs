@@ -2,6 +2,7 @@
 // `budget` is the largest value that is still ok (no budget: reported only).
 
 import { houseListFigures } from './house-list.mjs'
+import { nextScreenFigures } from './next-screen.mjs'
 
 const kib = (bytes) => bytes / 1024
 
@@ -25,5 +26,6 @@ export const figures = [
   },
   { name: 'launch first paint / floor', unit: '×', budget: 1.15, value: (m) => m.launch.fcp / m.floor.fcp },
   { name: 'launch page live / floor component drawn', unit: '×', value: (m) => m.launch.live / m.floor.live },
+  ...nextScreenFigures,
   ...houseListFigures,
 ]
