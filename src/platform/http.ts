@@ -38,15 +38,7 @@ function parseBody(text: string): unknown {
   }
 }
 
-let inFlight = 0
-
-/** How many of the app's requests and uploads are on their way. */
-export function requestsInFlight(): number {
-  return inFlight
-}
-
 async function send(url: string, init: RequestInit, timeout: number): Promise<HttpAnswer> {
-  inFlight += 1
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -62,7 +54,6 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
     const message = err instanceof Error ? err.message : String(err)
     throw new HttpFailure(controller.signal.aborted ? `request:fail abort ${message}` : `request:fail ${message}`)
   } finally {
-    inFlight -= 1
     clearTimeout(timer)
   }
 }

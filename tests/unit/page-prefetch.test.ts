@@ -113,24 +113,24 @@ describe('fetching ahead the pages likely opened next', () => {
     expect(fetchSpy).not.toHaveBeenCalled()
   })
 
-  it('waits until the page in front has its server answers', async () => {
+  it('waits until the pictures of the page in front have arrived', async () => {
     localStorage.setItem('cuilong:token', JSON.stringify('seed-token-1'))
-    let answer: (res: Response) => void = () => undefined
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    const picture = document.createElement('img')
+    let arrived = false
+    Object.defineProperty(picture, 'complete', { get: () => arrived })
+    document.body.append(picture)
     const { loaded } = await start()
-    const { request } = await import('@/platform/http')
-    const pending = request({ url: '/api/base/screenInfo', method: 'GET', data: {}, header: {}, timeout: 60000 })
 
     await runIdle()
     await new Promise((resolve) => setTimeout(resolve, 250))
     await runIdle()
     expect(loaded).toEqual([])
 
-    answer(new Response('{"code":1}'))
-    await pending
+    arrived = true
     await new Promise((resolve) => setTimeout(resolve, 250))
     await runIdle()
     await vi.waitFor(() => expect(loaded).toEqual(['pages/index/index']), LOADING)
+    picture.remove()
   })
 
   it.each<[string, ConnectionHints]>([
