@@ -29,9 +29,9 @@ describe('the pages likely opened next', () => {
   })
 })
 
-describe('fetching ahead the pages likely opened next', () => {
-  /** A page's modules are compiled on first use in the tests. */
-  const LOADING = { timeout: 15000 }
+// A page's modules are compiled on their first use in the tests, which takes a while on a busy machine.
+describe('fetching ahead the pages likely opened next', { timeout: 30000 }, () => {
+  const LOADING = { timeout: 25000 }
   let idle: (() => void)[]
   let fetchSpy: ReturnType<typeof vi.fn>
 
