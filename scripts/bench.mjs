@@ -12,6 +12,7 @@ import { buildFloor } from './bench/floor.mjs'
 import { houseListStandInEnv, measureHouseList } from './bench/house-list.mjs'
 import { measureLargeLists } from './bench/large-lists.mjs'
 import { floorRun, homeSwitchRun, launchRun } from './bench/measure.mjs'
+import { homeCountdownRun, homeTapRun, houseDetailRun } from './bench/next-screen.mjs'
 import { serveStatic } from './bench/static-server.mjs'
 import { freePort, startStandInServer } from './standin.mjs'
 
@@ -30,6 +31,9 @@ const scenarios = {
   floor: { measure: floorRun },
   // Single growths of the long list range from 30 ms to nearly 100 ms on the same build: three
   // samples per cold run keep its median from following one slow moment of the machine.
+  homeTap: { measure: homeTapRun },
+  homeCountdown: { measure: homeCountdownRun },
+  houseDetail: { measure: houseDetailRun },
   houseList: { times: 3, measure: (browser, where) => measureHouseList({ browser, appUrl: where.houseListUrl, token: where.token }) },
   largeLists: { measure: measureLargeLists },
 }

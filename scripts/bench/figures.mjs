@@ -3,6 +3,7 @@
 
 import { houseListFigures } from './house-list.mjs'
 import { largeListFigures } from './large-lists.mjs'
+import { nextScreenFigures } from './next-screen.mjs'
 
 const kib = (bytes) => bytes / 1024
 
@@ -26,6 +27,7 @@ export const figures = [
   },
   { name: 'launch first paint / floor', unit: '×', budget: 1.15, value: (m) => m.launch.fcp / m.floor.fcp },
   { name: 'launch page live / floor component drawn', unit: '×', value: (m) => m.launch.live / m.floor.live },
+  ...nextScreenFigures,
   ...houseListFigures,
   ...largeListFigures,
 ]
