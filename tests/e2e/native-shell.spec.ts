@@ -1,9 +1,8 @@
 // The built app inside a stand-in of the Android shell: the bridge that the shell puts on the window
 // answers the plugins' native calls, and a keychain kept in the tab's session stands for the
 // system's secure store across starts.
-import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { openRoute, resetServer, visiblePage } from './support'
+import { expect, openRoute, resetServer, test, visiblePage } from './support'
 
 interface ShellCall {
   plugin: string
