@@ -146,4 +146,14 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|(\\.\\./)+src/)', message: 'The stand-in server shares no code with the app.' }] }],
     },
   },
+  {
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Take test and expect from './support': it fails a test on any policy violation." }] },
+      ],
+    },
+  },
 )

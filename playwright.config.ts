@@ -31,6 +31,8 @@ export default defineConfig({
     url: `${baseURL}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,
+    // The server removes its uploads' folder when it is asked to stop; a kill would leave it behind.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     env: { PORT: String(port), HOST: '127.0.0.1', STANDIN_APP_DIR: process.env.E2E_APP_DIR ?? 'dist', STANDIN_TEST_ROUTES: '1' },
   },
 })

@@ -108,3 +108,12 @@ describe('route paths outside config/pages.ts', () => {
     expect(await reported('src/config/pages.ts', "export const path = 'pages/homeTab/zxnfDetail'")).toEqual([])
   })
 })
+
+describe('browser tests', () => {
+  it('take test and expect from their support file, which fails a test on a policy violation', async () => {
+    const direct = "import { expect, test } from '@playwright/test'\ntest('t', () => expect(1).toBe(1))"
+    expect(await reported('tests/e2e/sample.spec.ts', direct)).toContain('no-restricted-imports')
+    const throughSupport = "import type { Page } from '@playwright/test'\nimport { expect, test } from './support'\nexport type P = Page\ntest('t', () => expect(1).toBe(1))"
+    expect(await reported('tests/e2e/sample.spec.ts', throughSupport)).toEqual([])
+  })
+})

@@ -104,6 +104,29 @@ describe('the token store', () => {
     expect(plugin.kept.size).toBe(0)
   })
 
+  it.each([
+    ['a 401 answer to a request', (request: typeof import('@/api/request')) => request.checkResponse({ code: 401, msg: '请先登录', data: null, message: '' })],
+    ['signing out or deleting the account', (_: typeof import('@/api/request'), session: typeof import('@/api/session')) => session.signOut()],
+  ])('native: a sign-in through the session keeps both records in the secure store; %s empties it', async (_, wipe) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      inShell(true)
+      const p = await platform()
+      await started(p)
+      const [request, session] = await Promise.all([import('@/api/request'), import('@/api/session')])
+      session.signIn({ token: 'tok-9', user_id: 9, is_statement: 1 } as Parameters<typeof session.signIn>[0])
+      expect(session.sessionToken()).toBe('tok-9')
+      await vi.waitFor(() => expect([...plugin.kept.keys()].sort()).toEqual(['cuilong:token', 'cuilong:userInfo']))
+      expect(localStorage.getItem('cuilong:token')).toBeNull()
+      wipe(request, session)
+      expect(session.sessionToken()).toBe('')
+      expect(session.currentUser()).toBeUndefined()
+      await vi.waitFor(() => expect(plugin.kept.size).toBe(0))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('native: a sign-in answer without a token leaves no earlier token behind', async () => {
     plugin.kept.set('cuilong:token', '"tok-old"')
     inShell(true)

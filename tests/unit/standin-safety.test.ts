@@ -191,6 +191,13 @@ describe('uploads', () => {
     store.reset()
     expect((await app.request(url)).status).toBe(404)
   })
+
+  it('the browser tests stop their server with the signal on which it removes its uploads\' folder, not a kill', async () => {
+    const { default: config } = await import('../../playwright.config')
+    const server = Array.isArray(config.webServer) ? config.webServer[0] : config.webServer
+    expect(server?.command).toContain('server-dist/server/main.js')
+    expect(server?.gracefulShutdown?.signal).toBe('SIGTERM')
+  })
 })
 
 describe('rights', () => {
