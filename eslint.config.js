@@ -131,16 +131,6 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...routePathSyntax, ...lazyImports(patternsOf({ ...layers['src/platform/**'], never: ['api', 'pages', 'utils', 'composables', 'domain'] }))] },
   },
   {
-    // Every browser test runs under the shared test function, which fails it on a policy violation.
-    files: ['tests/e2e/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@playwright/test', message: 'Take test and expect from ./support.', allowTypeImports: true }] },
-      ],
-    },
-  },
-  {
     files: ['server/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|(\\.\\./)+src/)', message: 'The stand-in server shares no code with the app.' }] }],

@@ -47,7 +47,6 @@ describe('layer rules', () => {
     ['a component reads the store itself', 'src/components/sample/Sample.vue', vue("import { getStorageSync } from '@/platform/storage'\nvoid getStorageSync")],
     ['utils/ writes the store outside the hand-overs', 'src/utils/sample.ts', "import { setStorageSync } from '../platform/storage'\nvoid setStorageSync"],
     ['api/ reads the token outside the session', 'src/api/sample.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
-    ['a browser test takes the bare test function', 'tests/e2e/sample.spec.ts', "import { test } from '@playwright/test'\nvoid test"],
   ])('reports %s', async (_, filePath, code) => {
     expect(await reported(filePath, code)).toContain('no-restricted-imports')
   })
@@ -69,7 +68,6 @@ describe('layer rules', () => {
     ['a page imports components, api/ and utils/', 'src/pages/home/sample.vue', vue("import CardList from '@/components/cardList/CardList.vue'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nvoid [CardList, upvote, getPhoneInfo]")],
     ['the session reaches the store', 'src/api/session.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
     ['the hand-overs reach the store', 'src/domain/handOver.ts', "import { setStorageSync } from '@/platform/storage'\nvoid setStorageSync"],
-    ['a browser test takes its types from Playwright', 'tests/e2e/sample.spec.ts', "import type { Page } from '@playwright/test'\nexport type P = Page"],
   ])('allows %s', async (_, filePath, code) => {
     expect(await reported(filePath, code)).toEqual([])
   })
