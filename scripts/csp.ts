@@ -39,9 +39,11 @@ export function contentSecurityPolicy(env: CspSettings): string {
     ['style-src', "'self'"],
     // The server's rich text carries text styles in style attributes; style elements stay refused.
     ['style-src-attr', "'unsafe-inline'"],
-    // data: for inline avatars, blob: for the preview of a picture just picked.
-    ['img-src', unique(["'self'", 'data:', 'blob:', originOf(env.VITE_IMAGE_HOST), server, tileSource(env.VITE_MAP_TILE_URL)])],
-    ['media-src', unique(["'self'", 'blob:', server])],
+    // data: for inline avatars, blob: for the preview of a picture just picked. The server's records
+    // and its upload answers give pictures and videos as full addresses on hosts of its choosing
+    // (its storage, a CDN), so any https host may serve them; a picture or video runs no code.
+    ['img-src', unique(["'self'", 'data:', 'blob:', 'https:', originOf(env.VITE_IMAGE_HOST), server, tileSource(env.VITE_MAP_TILE_URL)])],
+    ['media-src', unique(["'self'", 'blob:', 'https:', server])],
     ['font-src', "'self' data:"],
     ['connect-src', unique(["'self'", server])],
     ['frame-src', originOf(env.VITE_CHAT_LINK_URL)],

@@ -10,7 +10,9 @@ describe('the app\'s Content-Security-Policy', () => {
     const d = directives(contentSecurityPolicy({}))
     expect(d['script-src']).toEqual(["'self'"])
     expect(d['connect-src']).toEqual(["'self'"])
-    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:'])
+    // Pictures and videos come at the addresses the server gives, on any https host.
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:'])
+    expect(d['media-src']).toEqual(["'self'", 'blob:', 'https:'])
     expect(d['frame-src']).toEqual(["'self'"])
     expect(d['object-src']).toEqual(["'none'"])
     expect(d['style-src']).toEqual(["'self'"])
@@ -27,8 +29,8 @@ describe('the app\'s Content-Security-Policy', () => {
       }),
     )
     expect(d['connect-src']).toEqual(["'self'", 'https://api.example.com'])
-    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://img.example.com', 'https://api.example.com', 'https://*.tiles.example.org'])
-    expect(d['media-src']).toEqual(["'self'", 'blob:', 'https://api.example.com'])
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'https://img.example.com', 'https://api.example.com', 'https://*.tiles.example.org'])
+    expect(d['media-src']).toEqual(["'self'", 'blob:', 'https:', 'https://api.example.com'])
     expect(d['frame-src']).toEqual(['https://chat.example.com'])
     expect(d['script-src']).toEqual(["'self'"])
   })
