@@ -61,8 +61,8 @@ export function placeholderSvg(path: string): string {
 
 /**
  * The seeded clips (server/seed/media, written by scripts/seed-videos.mjs) with their covers. Every
- * video note's address "/media/note-<id>.mp4" plays one of them, its cover "/media/note-<id>.jpg"
- * is that clip's picture, so any number of notes share the few files.
+ * video address "/media/note-<id>.mp4" (video notes) or "/media/banner-<id>.mp4" (video slides)
+ * plays one of them, its cover "….jpg" is that clip's picture, so any number share the few files.
  */
 function seededClips(): { video: Uint8Array<ArrayBuffer>; cover: Uint8Array<ArrayBuffer> }[] {
   const dir = join(findSeedDir(), "media");
@@ -130,7 +130,7 @@ export function mediaRoutes(app: Hono<AppEnv>, store: Store): void {
 
   const clips = seededClips();
   app.get("/media/:file", (c) => {
-    const match = /^note-(\d+)\.(mp4|jpg)$/.exec(c.req.param("file"));
+    const match = /^(?:note|banner)-(\d+)\.(mp4|jpg)$/.exec(c.req.param("file"));
     if (!match || clips.length === 0) return c.text("not found", 404);
     const clip = clips[Number(match[1]) % clips.length];
     const [bytes, type] = match[2] === "mp4" ? [clip.video, "video/mp4"] : [clip.cover, "image/jpeg"];

@@ -1,6 +1,7 @@
 // One answer for every picture that fails to load, so no page ever shows the browser's
 // broken-picture glyph or the kit's failure icon: the picture of its place ("data-fallback"), or,
-// for places whose "none" is no picture, a clear pixel over the place's own background.
+// for places whose "none" is no picture, a clear pixel over the place's own background. The picture
+// is marked "data-load-failed", so a place that draws a loading mark beneath it can take that away.
 import { fallbackPictures } from '@/config/pictures'
 
 const CLEAR_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
@@ -20,6 +21,7 @@ export function installPictureFallback(): void {
       if (!(picture instanceof HTMLImageElement) || picture.src === CLEAR_PIXEL) return
       // Caught on the way down, before the kit's picture control turns the failure into its icon.
       event.stopPropagation()
+      picture.dataset.loadFailed = ''
       picture.src = fallbackFor(picture)
     },
     true,

@@ -215,3 +215,13 @@ test('a picture that fails to load shows the place\'s default picture, never the
   const avatar = visiblePage(page).locator('img[data-fallback="avatar"]').first()
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc)).toMatch(/normalavater\.png$/)
 })
+
+test('a note picture that fails to load leaves no loading spinner turning in its place', async ({ page }) => {
+  await page.route(/\/img\/note\//, (route) => route.fulfill({ status: 404, body: '' }))
+  await signedIn(page)
+  const home = await open(page, '/pages/home/homePeo?userId=2')
+  const picture = home.locator('[data-testid="note-card"] .note-picture').first()
+  await expect(picture).toBeVisible()
+  await expect.poll(() => picture.locator('img').first().evaluate((img: HTMLImageElement) => img.src)).toMatch(/^data:image\//)
+  expect(await picture.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('none')
+})

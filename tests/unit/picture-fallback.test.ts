@@ -24,6 +24,7 @@ describe('a picture that fails to load', () => {
     const picture = failingPicture(src, place)
     picture.dispatchEvent(new Event('error'))
     expect(picture.src).toMatch(shown)
+    expect(picture.hasAttribute('data-load-failed')).toBe(true)
   })
 
   it('is answered before the picture control of the kit hears of it, so the kit draws no failure icon', () => {

@@ -297,6 +297,21 @@ describe('test controls', () => {
   })
 })
 
+describe('seeded videos', () => {
+  it('every video address of the carousels and the notes plays a clip', async () => {
+    const carousels = ['slideshowInfo', 'msphlbt', 'clfwlbt', 'ptjslbt']
+    const slides = await Promise.all(carousels.map(async (name) => (await call(`//api/base/${name}`)).json.data as { images: string }[]))
+    const { json } = await call('//api/note/getNoteList?page=1&limit=40&classify=2', undefined, 'seed-token-1')
+    const notes = (json.data as Paged<{ images: string }>).data
+    const videos = [...slides.flat(), ...notes].map((entry) => entry.images).filter((address) => address.endsWith('.mp4'))
+    expect(videos.length).toBeGreaterThan(1)
+    for (const address of videos) {
+      const res = await app.request(new URL(address, ORIGIN).href)
+      expect({ address, status: res.status, type: res.headers.get('content-type') }).toEqual({ address, status: 200, type: 'video/mp4' })
+    }
+  })
+})
+
 describe('chat page', () => {
   it('shows the greeting escaped in #greeting', async () => {
     const greeting = '预约看房：<img src=x onerror=alert(1)>新港村 "A&B"'
