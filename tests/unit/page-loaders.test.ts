@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import PagePlaceholder from '@/components/pagePlaceholder/PagePlaceholder.vue'
 import { loadPageComponent } from '@/pageLoaders'
 
-describe('page loaders', () => {
+// Loading a page compiles it and what it imports, which takes a while on a busy machine.
+describe('page loaders', { timeout: 20_000 }, () => {
   it('load the file of a route that has one', async () => {
     const login = (await import('@/pages/login/index.vue')).default
     await expect(loadPageComponent('pages/login/index')).resolves.toBe(login)

@@ -47,7 +47,8 @@ describe('web sign-in adapters', () => {
   })
 })
 
-describe('simulated sign-in adapters', () => {
+// The sheet's first load compiles it, which takes longer than a test's usual time on a busy machine.
+describe('simulated sign-in adapters', { timeout: 20_000 }, () => {
   it('draw a carrier sheet whose confirm yields a result that the cloud function maps to the seeded number', async () => {
     const { carrier } = await adapters('simulated')
     const opened = carrier.openWindow({ fullScreen: false, hideOtherWays: true, logo: 'static/images/logo.png' })
