@@ -145,7 +145,7 @@ export async function houseDetailRun(browser, { appUrl, token }) {
   try {
     await homeAfterTap(page)
     await page.locator(HOME).getByText('甄选农房', { exact: true }).click({ timeout: TIMEOUT_MS })
-    const card = page.locator(`${HOUSE_LIST} [data-test="house-card"]`).first()
+    const card = page.locator(`${HOUSE_LIST} [data-testid="house-card"]`).first()
     await card.waitFor({ timeout: TIMEOUT_MS })
     await page.waitForTimeout(LOOK_MS)
     const filter = page.locator(HOUSE_LIST).getByText('筛选', { exact: true }).first()
@@ -154,7 +154,7 @@ export async function houseDetailRun(browser, { appUrl, token }) {
     await page.waitForTimeout(LOOK_MS)
     const houseDetail = await page.evaluate(
       async ({ list, limit }) => {
-        const target = document.querySelector(`${list} [data-test="house-card"] img`)
+        const target = document.querySelector(`${list} [data-testid="house-card"] img`)
         if (!target) return null
         const tapped = performance.now()
         target.click()
