@@ -29,7 +29,8 @@ function staticClosure(graph: ModuleGraph, ...from: string[]): Set<string> {
   return seen
 }
 
-let chunkOf: Map<string, string> | undefined
+/** Per chunking pass (a rebuild starts a new one): the chunk of each module the groups place. */
+const chunksOfPass = new WeakMap<ModuleGraph, Map<string, string>>()
 
 /**
  * The home tab opens right after the launch page, over a slow network: its code and styles come as
@@ -39,13 +40,15 @@ let chunkOf: Map<string, string> | undefined
  * files of their own).
  */
 function launchAndHomeTabChunks(id: string, graph: ModuleGraph): string | null {
+  let chunkOf = chunksOfPass.get(graph)
   if (!chunkOf) {
     const launch = staticClosure(graph, appEntry)
     // What the launch path loads on its own later (its server calls, the page table) stays apart.
     const launchLater = staticClosure(graph, ...[...launch].flatMap((m) => graph.getModuleInfo(m)?.dynamicallyImportedIds ?? []))
-    chunkOf = new Map()
+    chunkOf = new Map<string, string>()
     for (const m of staticClosure(graph, homeTabPage)) if (!launchLater.has(m)) chunkOf.set(m, 'homeTab')
     for (const m of launch) chunkOf.set(m, 'index')
+    chunksOfPass.set(graph, chunkOf)
   }
   return chunkOf.get(id) ?? null
 }
