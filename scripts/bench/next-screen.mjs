@@ -145,7 +145,7 @@ export async function houseDetailRun(browser, { appUrl, token }) {
   try {
     await homeAfterTap(page)
     await page.locator(HOME).getByText('甄选农房', { exact: true }).click({ timeout: TIMEOUT_MS })
-    const card = page.locator(`${HOUSE_LIST} [data-test="house-card"]`).first()
+    const card = page.locator(`${HOUSE_LIST} [data-testid="house-card"]`).first()
     await card.waitFor({ timeout: TIMEOUT_MS })
     await page.waitForTimeout(LOOK_MS)
     const filter = page.locator(HOUSE_LIST).getByText('筛选', { exact: true }).first()
@@ -154,7 +154,7 @@ export async function houseDetailRun(browser, { appUrl, token }) {
     await page.waitForTimeout(LOOK_MS)
     const houseDetail = await page.evaluate(
       async ({ list, limit }) => {
-        const target = document.querySelector(`${list} [data-test="house-card"] img`)
+        const target = document.querySelector(`${list} [data-testid="house-card"] img`)
         if (!target) return null
         const tapped = performance.now()
         target.click()
@@ -188,8 +188,16 @@ async function tapLatency(page, target) {
 
 /** Rows for the bench's figure table. */
 export const nextScreenFigures = [
-  { name: 'home tab with content, tap on the pill', unit: 'ms', budget: 1000, value: (m) => m.homeTap.homeContent },
-  { name: 'home tab with content, countdown ran out', unit: 'ms', budget: 500, value: (m) => m.homeCountdown.homeContent },
+  // What the round trips allow at 150 ms latency and 1.6 Mbit/s (200 kB/s) on 6 sockets, plus the
+  // app's own cost at 4× CPU. After a tap on the pill the tab's code is not yet fetched: its one JS
+  // and one CSS file (31.4 KiB gzip) take a round and their bytes, 150 + 161 ≈ 310 ms; then its
+  // server answers ≈ 175 ms; then the banner's and first row's pictures with the screen's 15 fixed
+  // pictures, two rounds on 6 sockets ≈ 305 ms; network ≈ 790 ms. The app: running the tab's code
+  // and mounting it 180–220 ms, answer to cards 100–150 ms, ≈ 350 ms. 790 + 350 ≈ 1,140 ms.
+  { name: 'home tab with content, tap on the pill', unit: 'ms', budget: 1150, value: (m) => m.homeTap.homeContent },
+  // After the countdown the tab's code was fetched meanwhile: its answers ≈ 175 ms and its pictures
+  // ≈ 305 ms (as above), ≈ 480 ms; mounting 180–220 ms and answer to cards 100–150 ms: ≈ 850 ms.
+  { name: 'home tab with content, countdown ran out', unit: 'ms', budget: 850, value: (m) => m.homeCountdown.homeContent },
   { name: 'house detail with content after a card tap', unit: 'ms', budget: 700, value: (m) => m.houseDetail.houseDetail },
   { name: 'tap latency: like on a home-tab note (4× CPU)', unit: 'ms', budget: 100, value: (m) => m.homeTap.likeTap },
   { name: 'tap latency: house list "筛选" panel (4× CPU)', unit: 'ms', budget: 100, value: (m) => m.houseDetail.filterTap },
