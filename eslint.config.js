@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import prettierConfig from 'eslint-config-prettier/flat'
 import vueParser from 'vue-eslint-parser'
 
 // ---- the layers (docs/architecture.md): what each folder of src/ may import ----
@@ -97,9 +98,6 @@ export default tseslint.config(
     rules: {
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
@@ -146,4 +144,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Layout is Prettier's (npm run format): the kit's layout rules are switched off, last.
+  prettierConfig,
 )
