@@ -124,10 +124,7 @@ async function main() {
     const m = medians(runs)
     const rows = judge(m)
     mkdirSync(join(projectDir, 'bench-results'), { recursive: true })
-    writeFileSync(
-      join(projectDir, 'bench-results', 'bench.json'),
-      `${JSON.stringify({ runs: RUNS, medians: m, figures: rows, samples: runs }, null, 2)}\n`,
-    )
+    writeFileSync(join(projectDir, 'bench-results', 'bench.json'), `${JSON.stringify({ runs: RUNS, medians: m, figures: rows, samples: runs }, null, 2)}\n`)
     console.log('')
     printTable(rows)
     process.exitCode = rows.some((r) => r.status === 'over') ? 1 : 0

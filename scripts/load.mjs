@@ -16,10 +16,7 @@ const TOKEN = 'seed-token-1'
 
 /** A picture of about 20 KB: a real 1×1 PNG followed by padding, as some cameras leave. */
 function picture() {
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  )
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
   return Buffer.concat([png, Buffer.alloc(20 * 1024, 0x20)])
 }
 

@@ -12,11 +12,7 @@ const SIZE = '360x640'
 const SECONDS = 4
 
 /** Each clip: a test pattern of ffmpeg's `lavfi` device, drawn at the size and length above. */
-const clips = [
-  `testsrc2=size=${SIZE}:rate=24`,
-  `mandelbrot=size=${SIZE}:rate=24`,
-  `gradients=size=${SIZE}:rate=24:speed=0.05:c0=#00aae6:c1=#2f9e6b`,
-]
+const clips = [`testsrc2=size=${SIZE}:rate=24`, `mandelbrot=size=${SIZE}:rate=24`, `gradients=size=${SIZE}:rate=24:speed=0.05:c0=#00aae6:c1=#2f9e6b`]
 
 const ffmpeg = (...args) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args])
 
@@ -24,8 +20,28 @@ mkdirSync(out, { recursive: true })
 clips.forEach((source, i) => {
   const video = join(out, `clip-${i + 1}.mp4`)
   const cover = join(out, `clip-${i + 1}.jpg`)
-  ffmpeg('-f', 'lavfi', '-i', source, '-t', String(SECONDS), '-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p',
-    '-crf', '30', '-preset', 'slow', '-movflags', '+faststart', '-an', video)
+  ffmpeg(
+    '-f',
+    'lavfi',
+    '-i',
+    source,
+    '-t',
+    String(SECONDS),
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'main',
+    '-pix_fmt',
+    'yuv420p',
+    '-crf',
+    '30',
+    '-preset',
+    'slow',
+    '-movflags',
+    '+faststart',
+    '-an',
+    video,
+  )
   ffmpeg('-ss', '1', '-i', video, '-frames:v', '1', '-q:v', '5', cover)
   process.stdout.write(`${video} ${statSync(video).size} B, ${cover} ${statSync(cover).size} B\n`)
 })

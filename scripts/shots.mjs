@@ -80,11 +80,18 @@ async function signIn(url) {
   return { userinfo, house: house.data }
 }
 
-const fileName = (route) => `${route.replace(/\?.*$/, '').replace(/^pages\//, '').replaceAll('/', '_')}.png`
+const fileName = (route) =>
+  `${route
+    .replace(/\?.*$/, '')
+    .replace(/^pages\//, '')
+    .replaceAll('/', '_')}.png`
 
 function indexPage(shots) {
   const cells = shots
-    .map(({ route, file, error }) => `<figure><figcaption>${route}</figcaption>${error ? `<p class="error">${error}</p>` : `<a href="${file}"><img src="${file}" alt="${route}" loading="lazy"></a>`}</figure>`)
+    .map(
+      ({ route, file, error }) =>
+        `<figure><figcaption>${route}</figcaption>${error ? `<p class="error">${error}</p>` : `<a href="${file}"><img src="${file}" alt="${route}" loading="lazy"></a>`}</figure>`,
+    )
     .join('\n')
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>翠垄找房 — every page</title>

@@ -157,10 +157,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     return c.req.path.startsWith("/api/") ? c.json(fail("服务器错误", 500), 500) : c.text("server error", 500);
   });
 
-  app.use(
-    "*",
-    cors({ origin: "*", allowHeaders: ["token", "content-type"], allowMethods: ["GET", "POST", "OPTIONS"], maxAge: 600 }),
-  );
+  app.use("*", cors({ origin: "*", allowHeaders: ["token", "content-type"], allowMethods: ["GET", "POST", "OPTIONS"], maxAge: 600 }));
 
   app.get("/api/health", (c) => c.json({ ok: true }));
 

@@ -38,8 +38,7 @@ const numberText = /^-?\d+(\.\d+)?$/;
 export const numeric = (): z.ZodType<number | string> => z.union([z.number(), z.string().trim().regex(numberText)]);
 
 /** A number, its digits as text, or empty text where the app sends "" for "none" or "all". */
-export const numericOrEmpty = (): z.ZodType<number | string> =>
-  z.union([z.number(), z.string().trim().regex(numberText), z.literal("")]);
+export const numericOrEmpty = (): z.ZodType<number | string> => z.union([z.number(), z.string().trim().regex(numberText), z.literal("")]);
 
 export const textOf = (max: number): z.ZodString => z.string().max(max);
 
@@ -69,10 +68,11 @@ function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
 function tooLong(issue: Issue): number | undefined {
   if (issue.code === "too_big" && issue.origin === "string") return Number(issue.maximum);
   if (issue.code === "invalid_union") {
-    for (const branch of issue.errors) for (const inner of branch) {
-      const max = tooLong(inner);
-      if (max !== undefined) return max;
-    }
+    for (const branch of issue.errors)
+      for (const inner of branch) {
+        const max = tooLong(inner);
+        if (max !== undefined) return max;
+      }
   }
   return undefined;
 }

@@ -19,17 +19,7 @@ const kindsWithSubKinds = new Set([2, 3, 5, 11]);
 
 /** Fields of the filter panel; anything else in the query is ignored. */
 const rangeFields = new Set(["price", "cover_area"]);
-const choiceFields = [
-  "use_state",
-  "surround_env",
-  "house_type",
-  "house_structure",
-  "property",
-  "natural_gas",
-  "elevator",
-  "storey_height",
-  "load_bearing",
-];
+const choiceFields = ["use_state", "surround_env", "house_type", "house_structure", "property", "natural_gas", "elevator", "storey_height", "load_bearing"];
 
 function firstNumber(value: unknown): number | undefined {
   const match = /-?\d+(\.\d+)?/.exec(String(value ?? ""));

@@ -31,12 +31,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 /** The seed folder: next to this file when run from source, server/seed/ when run from server-dist/. */
 export function findSeedDir(): string {
-  const candidates = [
-    process.env.STANDIN_SEED_DIR ?? "",
-    join(here, "seed"),
-    join(here, "..", "..", "server", "seed"),
-    join(process.cwd(), "server", "seed"),
-  ];
+  const candidates = [process.env.STANDIN_SEED_DIR ?? "", join(here, "seed"), join(here, "..", "..", "server", "seed"), join(process.cwd(), "server", "seed")];
   for (const dir of candidates) {
     if (dir && existsSync(join(dir, "houses.json"))) return dir;
   }

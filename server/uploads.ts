@@ -13,8 +13,7 @@ export interface PictureType {
   type: string;
 }
 
-const ascii = (bytes: Uint8Array, from: number, text: string): boolean =>
-  [...text].every((ch, i) => bytes[from + i] === ch.charCodeAt(0));
+const ascii = (bytes: Uint8Array, from: number, text: string): boolean => [...text].every((ch, i) => bytes[from + i] === ch.charCodeAt(0));
 
 /** The picture type that a file's first bytes announce: JPEG, PNG, GIF or WebP; anything else is none. */
 export function pictureType(bytes: Uint8Array): PictureType | undefined {

@@ -1,15 +1,6 @@
 // How stored records go out on the wire: full picture addresses, the caller's like state, author names.
 import type { Store } from "./store.js";
-import type {
-  DiscussRecord,
-  Envelope,
-  HouseRecord,
-  MessageRecord,
-  NoteRecord,
-  Scalar,
-  SlideRecord,
-  UserRecord,
-} from "./types.js";
+import type { DiscussRecord, Envelope, HouseRecord, MessageRecord, NoteRecord, Scalar, SlideRecord, UserRecord } from "./types.js";
 
 export const LikeType = { note: 1, house: 2, comment: 3 } as const;
 

@@ -62,9 +62,7 @@ function builtGzipBytes(distDir, pathname) {
 
 /** The JS and CSS of `origin` requested before `time` (ms since navigation), in gzip bytes. */
 async function bytesBefore(page, time, origin, distDir) {
-  const resources = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
-  )
+  const resources = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })))
   let jsBytes = 0
   let cssBytes = 0
   for (const r of resources) {

@@ -77,17 +77,14 @@ async function openApp(browser, appUrl, token) {
 /** Taps the skip pill as soon as it shows; resolves with the time from the tap until the content is drawn. */
 async function homeAfterTap(page) {
   await page.getByRole('button', { name: /^跳过/ }).waitFor({ timeout: TIMEOUT_MS })
-  return page.evaluate(
-    async (limit) => {
-      const pill = [...document.querySelectorAll('[role="button"]')].find((e) => e.textContent.startsWith('跳过'))
-      if (!pill) return null
-      const tapped = performance.now()
-      pill.click()
-      const at = await window.__nextScreen.when(window.__nextScreen.homeDrawn, limit)
-      return at === null ? null : at - tapped
-    },
-    TIMEOUT_MS,
-  )
+  return page.evaluate(async (limit) => {
+    const pill = [...document.querySelectorAll('[role="button"]')].find((e) => e.textContent.startsWith('跳过'))
+    if (!pill) return null
+    const tapped = performance.now()
+    pill.click()
+    const at = await window.__nextScreen.when(window.__nextScreen.homeDrawn, limit)
+    return at === null ? null : at - tapped
+  }, TIMEOUT_MS)
 }
 
 /** Lets the countdown run out; resolves with the time from the switch to the home tab until its content is drawn. */

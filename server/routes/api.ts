@@ -6,19 +6,7 @@ import { decodeText } from "../harness.js";
 import { maxLength, noFields, numeric, numericOrEmpty, paging, scalar, textOf } from "../schema.js";
 import { type Fields, filterHouses, num, sortHouses, text } from "../search.js";
 import type { Envelope, HouseRecord, NoteRecord, UserRecord } from "../types.js";
-import {
-  LikeType,
-  type View,
-  discussOut,
-  fail,
-  houseOut,
-  messageOut,
-  noteOut,
-  ok,
-  paged,
-  slideOut,
-  userInfoOut,
-} from "../views.js";
+import { LikeType, type View, discussOut, fail, houseOut, messageOut, noteOut, ok, paged, slideOut, userInfoOut } from "../views.js";
 
 export interface OpContext extends View {
   fields: Fields;
@@ -130,7 +118,9 @@ function withUserId(f: Fields): Auth {
   return num(f, "userId") > 0 ? "optional" : "required";
 }
 
-function likeTarget(ctx: OpContext): { type: number; relId: number; hot?: { value: number; set: (n: number) => void }; owner?: number; note?: NoteRecord } | Envelope {
+function likeTarget(
+  ctx: OpContext,
+): { type: number; relId: number; hot?: { value: number; set: (n: number) => void }; owner?: number; note?: NoteRecord } | Envelope {
   const type = num(ctx.fields, "type");
   const relId = num(ctx.fields, "rel_id");
   const s = ctx.store;
@@ -436,7 +426,13 @@ export const operations: Operation[] = [
       const { page, pageSize } = { page: num(ctx.fields, "page", 1), pageSize: num(ctx.fields, "pageSize", 100) };
       const result = paged(mine, page, pageSize);
       return ok({
-        data: result.data.map((o) => ({ ...o, images: o.images.split(",").map((p) => (p.startsWith("/") ? ctx.origin + p : p)).join(",") })),
+        data: result.data.map((o) => ({
+          ...o,
+          images: o.images
+            .split(",")
+            .map((p) => (p.startsWith("/") ? ctx.origin + p : p))
+            .join(","),
+        })),
         total: result.total,
       });
     },
@@ -635,14 +631,32 @@ export const operations: Operation[] = [
     path: "/api/house/getHouseRank",
     auth: "optional",
     schema: noFields,
-    handle: (ctx) => ok(housesOut(ctx, ctx.store.houses.filter((h) => h.classify === 3 && Number(h.category) === 1).sort(byHotDesc).slice(0, 10))),
+    handle: (ctx) =>
+      ok(
+        housesOut(
+          ctx,
+          ctx.store.houses
+            .filter((h) => h.classify === 3 && Number(h.category) === 1)
+            .sort(byHotDesc)
+            .slice(0, 10),
+        ),
+      ),
   },
   {
     method: "GET",
     path: "/api/house/getNfRank",
     auth: "optional",
     schema: noFields,
-    handle: (ctx) => ok(housesOut(ctx, ctx.store.houses.filter((h) => h.classify === 1).sort(byHotDesc).slice(0, 10))),
+    handle: (ctx) =>
+      ok(
+        housesOut(
+          ctx,
+          ctx.store.houses
+            .filter((h) => h.classify === 1)
+            .sort(byHotDesc)
+            .slice(0, 10),
+        ),
+      ),
   },
   {
     method: "POST",
@@ -676,7 +690,13 @@ export const operations: Operation[] = [
     path: "/api/base/screenInfo",
     auth: "optional",
     schema: noFields,
-    handle: (ctx) => ok({ images: ctx.store.content.splash.images.split(",").map((p) => ctx.origin + p).join(",") }),
+    handle: (ctx) =>
+      ok({
+        images: ctx.store.content.splash.images
+          .split(",")
+          .map((p) => ctx.origin + p)
+          .join(","),
+      }),
   },
   {
     method: "GET",

@@ -67,7 +67,9 @@ export function placeholderSvg(path: string): string {
 function seededClips(): { video: Uint8Array<ArrayBuffer>; cover: Uint8Array<ArrayBuffer> }[] {
   const dir = join(findSeedDir(), "media");
   if (!existsSync(dir)) return [];
-  const names = readdirSync(dir).filter((n) => n.endsWith(".mp4")).sort();
+  const names = readdirSync(dir)
+    .filter((n) => n.endsWith(".mp4"))
+    .sort();
   const read = (n: string): Uint8Array<ArrayBuffer> => new Uint8Array(readFileSync(join(dir, n)));
   return names.map((n) => ({ video: read(n), cover: read(n.replace(/\.mp4$/, ".jpg")) }));
 }

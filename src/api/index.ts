@@ -54,10 +54,7 @@ interface Paging {
 
 export const userLogin = post<LoginResult, { account: string; password: string }>('/api/user/login')
 export const addNote = post<unknown, NoteDraft>('/api/note/addNote')
-export const getNoteList = get<
-  PagedList<Note>,
-  Paging & { note_type: Num | ''; recommended?: Num | ''; classify?: Num | '' }
->('/api/note/getNoteList')
+export const getNoteList = get<PagedList<Note>, Paging & { note_type: Num | ''; recommended?: Num | ''; classify?: Num | '' }>('/api/note/getNoteList')
 export const addDiscuss = post<unknown, DiscussRequest>('/api/discuss/addDiscuss')
 export const getAllDiscuss = get<Discuss[], Paging & { note_id: Num; discuss_type: Num }>('/api/discuss/getAllDiscuss')
 export const upvote = post<unknown, LikeRequest>('/api/base/upvote')
@@ -68,9 +65,7 @@ export const otherInfo = get<DocumentEntry[]>('/api/base/otherInfo')
 export const searchHistoryList = get<SearchHistoryEntry[]>('/api/search/searchHistoryList')
 export const addHouseInfo = post<unknown, Partial<HouseListing>>('/api/house/addHouseInfo')
 export const getHouseList = get<PagedList<HouseOffer>>('/api/house/getHouseList')
-export const browseHistoryList = get<PagedList<BrowseHistoryEntry>, Paging & { type: Num }>(
-  '/api/user_action/browseHistoryList',
-)
+export const browseHistoryList = get<PagedList<BrowseHistoryEntry>, Paging & { type: Num }>('/api/user_action/browseHistoryList')
 export const getSelfInfo = get<UserProfile, Partial<Paging> & { userId?: Num }>('/api/user_action/getSelfInfo')
 export const getSelfNoteList = get<PagedList<Note>, Paging & { userId?: Num }>('/api/user_action/getSelfNoteList')
 export const postProfile = post<unknown, ProfileUpdate>('/api/user/profile')
@@ -78,13 +73,9 @@ export const mobilelogin = post<LoginResult, { mobile: string; captcha: string }
 export const setStatement = post<unknown, { user_id: Num; is_statement: Num }>('/api/user/setStatement')
 export const smsSend = post<unknown, { mobile: string; event: SmsEvent }>('/api/sms/send')
 export const addFeedback = post<unknown, FeedbackRequest>('/api/user_action/addFeedback')
-export const getSelfLikeList = get<PagedList<Note>, Paging & { note_type: Num; classify: Num | '' }>(
-  '/api/user_action/getSelfLikeList',
-)
+export const getSelfLikeList = get<PagedList<Note>, Paging & { note_type: Num; classify: Num | '' }>('/api/user_action/getSelfLikeList')
 export const slideshowInfo = get<CarouselSlide[]>('/api/base/slideshowInfo')
-export const messageList = get<PagedList<MessageEntry>, Paging & { type: Num | ''; is_read: string }>(
-  '/api/user_action/messageList',
-)
+export const messageList = get<PagedList<MessageEntry>, Paging & { type: Num | ''; is_read: string }>('/api/user_action/messageList')
 export const getHouseRank = get<HouseListing[]>('/api/house/getHouseRank')
 export const getNfRank = get<HouseListing[]>('/api/house/getNfRank')
 export const loginByMobile = post<LoginResult, { mobile: string }>('/api/user/loginByMobile')

@@ -90,11 +90,7 @@ function isSignInRedirect(body: ApiResponse | undefined): boolean {
  * the answer (or nothing after a transport failure) on failure, and never settles for code -1
  * or a request the platform aborted.
  */
-export async function sendRequest<T = unknown>(
-  path: string,
-  data: RequestData = {},
-  method: HttpMethod = 'GET',
-): Promise<ApiResponse<T>> {
+export async function sendRequest<T = unknown>(path: string, data: RequestData = {}, method: HttpMethod = 'GET'): Promise<ApiResponse<T>> {
   let answer
   try {
     answer = await request({

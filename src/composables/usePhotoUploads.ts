@@ -53,10 +53,13 @@ export function usePhotoUploads(maxCount = Infinity) {
       uploading.value += 1
       // A failed upload has shown its toast; it gives its place back all the same.
       void sendUpload([file])
-        .then((answer) => {
-          const url = uploadedUrl(answer)
-          if (url !== undefined) fileList.value.push({ url })
-        }, () => {})
+        .then(
+          (answer) => {
+            const url = uploadedUrl(answer)
+            if (url !== undefined) fileList.value.push({ url })
+          },
+          () => {},
+        )
         .finally(() => {
           uploading.value -= 1
           if (uploading.value === 0) hideLoading()

@@ -1,14 +1,7 @@
 // What the app tells the user before the system asks for a permission, one row per operation.
 
 export type PermissionOperation =
-  | 'chooseImage'
-  | 'chooseVideo'
-  | 'saveImageToPhotosAlbum'
-  | 'getLocation'
-  | 'makePhoneCall'
-  | 'getRecorderManager'
-  | 'startLocationUpdate'
-  | 'scanCode'
+  'chooseImage' | 'chooseVideo' | 'saveImageToPhotosAlbum' | 'getLocation' | 'makePhoneCall' | 'getRecorderManager' | 'startLocationUpdate' | 'scanCode'
 
 export interface PermissionExplanation {
   operation: PermissionOperation

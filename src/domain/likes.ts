@@ -16,11 +16,7 @@ const likesInFlight = new Set<string>()
  * count moves only after the server agreed. A tap while the same target's call is outstanding
  * does nothing. Resolves true when the record changed.
  */
-export async function toggleLike(
-  record: Likeable,
-  type: LikeTargetType,
-  options: { relId?: Num; withoutCount?: boolean } = {},
-): Promise<boolean> {
+export async function toggleLike(record: Likeable, type: LikeTargetType, options: { relId?: Num; withoutCount?: boolean } = {}): Promise<boolean> {
   const relId = options.relId ?? record.id
   const flight = `${type}:${relId}`
   if (likesInFlight.has(flight)) return false

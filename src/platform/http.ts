@@ -15,7 +15,10 @@ export interface HttpAnswer {
 }
 
 export class HttpFailure extends Error {
-  constructor(message: string, readonly data?: unknown) {
+  constructor(
+    message: string,
+    readonly data?: unknown,
+  ) {
     super(message)
     this.name = 'HttpFailure'
   }

@@ -6,8 +6,7 @@ interface CapacitorGlobal {
 }
 
 /** The native shell puts its bridge on the window before the app starts. */
-export const isNative = (): boolean =>
-  (window as { Capacitor?: CapacitorGlobal }).Capacitor?.isNativePlatform?.() === true
+export const isNative = (): boolean => (window as { Capacitor?: CapacitorGlobal }).Capacitor?.isNativePlatform?.() === true
 
 /** Calls `handler` on the system back action (Android back button, browser back). */
 export function onSystemBack(handler: () => void): void {

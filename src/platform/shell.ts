@@ -17,7 +17,10 @@ async function loadDeviceFacts(): Promise<void> {
   const [{ Device }, { StatusBar }] = await Promise.all([import('@capacitor/device'), import('@capacitor/status-bar')])
   const [device, bar] = await Promise.all([
     Device.getInfo(),
-    StatusBar.getInfo().then((info): StatusBarAnswer => info, () => undefined),
+    StatusBar.getInfo().then(
+      (info): StatusBarAnswer => info,
+      () => undefined,
+    ),
   ])
   const os: string = device.operatingSystem
   keepDeviceFacts({

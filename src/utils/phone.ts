@@ -58,9 +58,11 @@ export function oneAtATime(send: () => Promise<unknown> | undefined): () => void
     const call = send()
     if (!call) return
     pending = true
-    call.catch(() => undefined).finally(() => {
-      pending = false
-    })
+    call
+      .catch(() => undefined)
+      .finally(() => {
+        pending = false
+      })
   }
 }
 

@@ -69,7 +69,7 @@ function verticalCentre(element: Locator): Promise<number> {
   })
 }
 
-test('notices stay legible whichever of the kit\'s popup styles loaded before them', async ({ page }) => {
+test("notices stay legible whichever of the kit's popup styles loaded before them", async ({ page }) => {
   await signedIn(page)
   const legible = async (text: string): Promise<void> => {
     const toast = page.locator('.van-toast').filter({ hasText: text })
@@ -117,7 +117,7 @@ for (const { name, url, arrow, title } of [
   })
 }
 
-test('the good-house ranking\'s title reads against the band it lies on, above the first row', async ({ page }) => {
+test("the good-house ranking's title reads against the band it lies on, above the first row", async ({ page }) => {
   await signedIn(page)
   const ranking = await open(page, '/pages/homeCard/farmerHouseRanking')
   const header = ranking.locator('header.header')
@@ -195,7 +195,7 @@ test('the map page opens its dropdown options below the bars, where a tap reache
   await expect(option).toHaveClass(/van-dropdown-item__option--active/)
 })
 
-test('a picture that fails to load shows the place\'s default picture, never the broken glyph', async ({ page }) => {
+test("a picture that fails to load shows the place's default picture, never the broken glyph", async ({ page }) => {
   await signedIn(page)
   const missing = new URL('/no-such-picture.png', page.url()).href
   await nextAnswer(page, {
@@ -222,6 +222,13 @@ test('a note picture that fails to load leaves no loading spinner turning in its
   const home = await open(page, '/pages/home/homePeo?userId=2')
   const picture = home.locator('[data-testid="note-card"] .note-picture').first()
   await expect(picture).toBeVisible()
-  await expect.poll(() => picture.locator('img').first().evaluate((img: HTMLImageElement) => img.src)).toMatch(/^data:image\//)
+  await expect
+    .poll(() =>
+      picture
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.src),
+    )
+    .toMatch(/^data:image\//)
   expect(await picture.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('none')
 })

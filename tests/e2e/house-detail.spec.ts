@@ -50,9 +50,7 @@ test('a house opens with its cards, takes a favourite, copies its number and boo
   await detail.getByRole('button', { name: '预约看房' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/webview/webview')
   await consulted
-  await expect(page.frameLocator('iframe.webview').locator('#greeting')).toHaveText(
-    '我想预约新港村独栋农房, 地址：上海市奉贤区庄行镇明星村8号, 房屋ID：1',
-  )
+  await expect(page.frameLocator('iframe.webview').locator('#greeting')).toHaveText('我想预约新港村独栋农房, 地址：上海市奉贤区庄行镇明星村8号, 房屋ID：1')
 })
 
 test('"&", "#" and "%" in a house reach the chat unchanged', async ({ page }) => {
@@ -65,9 +63,7 @@ test('"&", "#" and "%" in a house reach the chat unchanged', async ({ page }) =>
     }),
   )
   await visiblePage(page).getByRole('button', { name: '预约看房' }).click()
-  await expect(page.frameLocator('iframe.webview').locator('#greeting')).toHaveText(
-    '我想预约A&B #1 100%, 地址：奉贤区?a=1&b=2, 房屋ID：1',
-  )
+  await expect(page.frameLocator('iframe.webview').locator('#greeting')).toHaveText('我想预约A&B #1 100%, 地址：奉贤区?a=1&b=2, 房屋ID：1')
 })
 
 test('a house that cannot be loaded leaves the header with a visible back arrow that goes back', async ({ page }) => {

@@ -42,7 +42,13 @@ test('a homestay hands its place to a map app, shares its card and takes a revie
   await form.getByPlaceholder('请输入点评内容~').fill('稻田边醒来，很安静')
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') })
+  await (
+    await chooser
+  ).setFiles({
+    name: 'room.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+  })
   await expect(form.getByRole('img', { name: '已上传图片' })).toHaveCount(1)
 
   const posted = page.waitForRequest((r) => r.url().includes('/api/discuss/addDiscuss'))

@@ -87,7 +87,10 @@ test('a long list draws the cards near the screen, grows at its end and scrolls 
 test('typed prices go out as the texts typed, "0" and "3.50" included', async ({ page }) => {
   await openList(page, 1)
   const list = visiblePage(page)
-  for (const [low, high, price] of [['0', '8', '0,8'], ['3.50', '8', '3.50,8']]) {
+  for (const [low, high, price] of [
+    ['0', '8', '0,8'],
+    ['3.50', '8', '3.50,8'],
+  ]) {
     await list.getByRole('button', { name: '筛选' }).click()
     const panel = list.getByRole('dialog', { name: '筛选' })
     await panel.getByPlaceholder('输入最低价格(万元)').fill(low)

@@ -68,7 +68,7 @@ test('an owner offers a house with a photo, finds it awaiting review in the hist
   await expect(detail.getByRole('button', { name: '提交信息' })).toHaveCount(0)
 })
 
-test('a rejected offer opens with the reviewer\'s opinion as a fifth row', async ({ page }) => {
+test("a rejected offer opens with the reviewer's opinion as a fifth row", async ({ page }) => {
   await openRentOutTab(page)
   await visiblePage(page).getByRole('button', { name: '历史提交记录' }).click()
   const rejected = visiblePage(page).locator('article', { hasText: '房屋类型：民宿' })

@@ -21,7 +21,7 @@ test('each policy route shows its own text under its own title', async ({ page }
   }
 })
 
-test('the platform introduction shows its pictures and the first slide\'s text', async ({ page }) => {
+test("the platform introduction shows its pictures and the first slide's text", async ({ page }) => {
   await openRoute(page, 'navigateTo', '/pages/home/ptjs')
   const intro = visiblePage(page)
   await expect(intro.getByText('平台介绍')).toBeVisible()
@@ -39,7 +39,9 @@ test('feedback with a picture goes to the server and the page closes', async ({ 
   await expect(page.getByText('凭证不能为空')).toBeVisible()
   const chooser = page.waitForEvent('filechooser')
   await feedback.getByRole('button', { name: '添加照片' }).click()
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'proof.png',
     mimeType: 'image/png',
     buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),

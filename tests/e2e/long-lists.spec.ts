@@ -38,7 +38,10 @@ test('a banner of 1,000 slides holds three in its pager, turns both ways and dot
       const left = pager.getBoundingClientRect().left
       const picture = [...pager.querySelectorAll('img')].find((img) => Math.abs(img.getBoundingClientRect().left - left) < 2)
       const dots = [...pager.querySelectorAll('.van-swipe__indicator')]
-      return { slide: new URL(picture?.src ?? 'http://x/').searchParams.get('slide'), dot: dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')) }
+      return {
+        slide: new URL(picture?.src ?? 'http://x/').searchParams.get('slide'),
+        dot: dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')),
+      }
     })
   expect(await shown()).toEqual({ slide: '0', dot: 0 })
 
@@ -95,7 +98,17 @@ test('an answer of 3,000 houses draws a screenful and scrolls through all of the
 })
 
 test('a note with 3,000 comments draws those near the screen, scrolls to the last and expands replies', async ({ page }) => {
-  const reply = (id: number) => ({ id, from_user_id: 3, nickname: '回复者', avatar: '', content: `第${id}条回复`, createtime: 1739410200, hot: 0, liked: 0, replies: [] })
+  const reply = (id: number) => ({
+    id,
+    from_user_id: 3,
+    nickname: '回复者',
+    avatar: '',
+    content: `第${id}条回复`,
+    createtime: 1739410200,
+    hot: 0,
+    liked: 0,
+    replies: [],
+  })
   const comments = Array.from({ length: 3000 }, (_, i) => ({
     id: i + 1,
     from_user_id: 2,

@@ -71,10 +71,14 @@ test.describe('the main road', () => {
 
     await test.step('the questionnaire sends the choices and opens the home tab', async () => {
       await visiblePage(page).getByRole('checkbox', { name: '我想了解甄选农房信息' }).click()
-      await visiblePage(page).getByRole('link', { name: /下一页/ }).click()
+      await visiblePage(page)
+        .getByRole('link', { name: /下一页/ })
+        .click()
       await onPage(page, 'pages/login/userIntention/userIntention2/userIntention2')
       await visiblePage(page).getByRole('checkbox', { name: '南桥镇' }).click()
-      await visiblePage(page).getByRole('link', { name: /提交，开启您的幸福之旅/ }).click()
+      await visiblePage(page)
+        .getByRole('link', { name: /提交，开启您的幸福之旅/ })
+        .click()
       await onPage(page, 'pages/index/index')
       expect(await routeStack(page)).toEqual([{ path: 'pages/index/index', query: {} }])
       await expect(page.getByRole('dialog', { name: '免责声明' })).toBeHidden()

@@ -72,7 +72,13 @@ async function startInShell(page: Page, setup: ShellSetup): Promise<void> {
           name,
           methods: Object.keys(methods).map((m) => ({ name: m, rtype: 'promise' })),
         })),
-        { name: 'App', methods: [{ name: 'addListener', rtype: 'callback' }, { name: 'exitApp', rtype: 'promise' }] },
+        {
+          name: 'App',
+          methods: [
+            { name: 'addListener', rtype: 'callback' },
+            { name: 'exitApp', rtype: 'promise' },
+          ],
+        },
       ],
       nativePromise: async (plugin: string, method: string, options: Options) => {
         calls.push({ plugin, method, options })
@@ -101,13 +107,12 @@ async function startSignedIn(page: Page, installed: string[] = []): Promise<void
 }
 
 const shellCalls = (page: Page, plugin: string, method?: string): Promise<ShellCall[]> =>
-  page.evaluate(
-    ([p, m]) => (window as unknown as { __shellCalls: ShellCall[] }).__shellCalls.filter((c) => c.plugin === p && (!m || c.method === m)),
-    [plugin, method] as const,
-  )
+  page.evaluate(([p, m]) => (window as unknown as { __shellCalls: ShellCall[] }).__shellCalls.filter((c) => c.plugin === p && (!m || c.method === m)), [
+    plugin,
+    method,
+  ] as const)
 
-const keychain = (page: Page): Promise<Record<string, string>> =>
-  page.evaluate(() => JSON.parse(sessionStorage.getItem('test-keychain') ?? '{}'))
+const keychain = (page: Page): Promise<Record<string, string>> => page.evaluate(() => JSON.parse(sessionStorage.getItem('test-keychain') ?? '{}'))
 
 const webStorageKeys = (page: Page): Promise<string[]> => page.evaluate(() => Object.keys(localStorage))
 
@@ -150,7 +155,10 @@ test('a sign-in keeps its records in the secure store, the next start reads them
   await page.getByText('我的', { exact: true }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/home/index')
   await visiblePage(page).getByRole('button', { name: '退出登录' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: /确认|确定/ }).click()
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /确认|确定/ })
+    .click()
   await expect(page.getByText('退出登录成功')).toBeVisible()
   await expect.poll(() => keychain(page)).toEqual({})
 })
@@ -166,9 +174,9 @@ test('the map hand-off asks the system which map apps are installed, by package 
   await expect(sheet.getByText('百度地图')).toHaveCount(0)
   expect((await shellCalls(page, 'AppLauncher', 'canOpenUrl')).map((c) => c.options.url).sort()).toEqual(['com.autonavi.minimap', 'com.baidu.BaiduMap'])
   await sheet.getByText('高德地图').click()
-  await expect.poll(async () => (await shellCalls(page, 'AppLauncher', 'openUrl')).map((c) => c.options.url)).toEqual([
-    expect.stringMatching(/^androidamap:\/\/viewMap\?sourceApplication=.*&lat=30\.\d+&lon=121\.\d+&dev=0$/),
-  ])
+  await expect
+    .poll(async () => (await shellCalls(page, 'AppLauncher', 'openUrl')).map((c) => c.options.url))
+    .toEqual([expect.stringMatching(/^androidamap:\/\/viewMap\?sourceApplication=.*&lat=30\.\d+&lon=121\.\d+&dev=0$/)])
 })
 
 test('the house list asks for the position with the explanation on screen while the system asks', async ({ page }) => {

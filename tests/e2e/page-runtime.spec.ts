@@ -28,7 +28,8 @@ test('a query with Chinese text and punctuation arrives unchanged', async ({ pag
   await page.clock.install()
   await startApp(page)
   const url = await page.evaluate(
-    (greeting) => (window as unknown as { __appRouter: { pageUrl: (p: string, q: object) => string } }).__appRouter.pageUrl('/pages/homeTab/tsyq', { greeting }),
+    (greeting) =>
+      (window as unknown as { __appRouter: { pageUrl: (p: string, q: object) => string } }).__appRouter.pageUrl('/pages/homeTab/tsyq', { greeting }),
     awkward,
   )
   await openRoute(page, 'navigateTo', url)

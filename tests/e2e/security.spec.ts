@@ -29,7 +29,7 @@ test('the app page carries its Content-Security-Policy, which refuses what the a
   cspViolations.length = 0
 })
 
-test('the chat frame shows a greeting with markup as text, in a frame without the app\'s origin', async ({ page }) => {
+test("the chat frame shows a greeting with markup as text, in a frame without the app's origin", async ({ page }) => {
   await startApp(page, { token: 'seed-token-1' })
   const greeting = '<img src=x onerror="parent.document.title=\'taken\'">你好'
   await openRoute(page, 'navigateTo', `/pages/webview/webview?greeting=${encodeURIComponent(greeting)}`)

@@ -49,23 +49,15 @@ type RouterCall = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
 /** Opens a route through the app's own page runtime (test builds expose it). */
 export async function openRoute(page: Page, how: RouterCall, url: string): Promise<void> {
   await page.waitForFunction(() => '__appRouter' in window)
-  await page.evaluate(
-    ([h, u]) => (window as unknown as { __appRouter: Record<string, (url: string) => Promise<void>> }).__appRouter[h](u),
-    [how, url] as const,
-  )
+  await page.evaluate(([h, u]) => (window as unknown as { __appRouter: Record<string, (url: string) => Promise<void>> }).__appRouter[h](u), [how, url] as const)
 }
 
 export async function goBack(page: Page, delta = 1): Promise<void> {
-  await page.evaluate(
-    (d) => (window as unknown as { __appRouter: { navigateBack: (n: number) => Promise<void> } }).__appRouter.navigateBack(d),
-    delta,
-  )
+  await page.evaluate((d) => (window as unknown as { __appRouter: { navigateBack: (n: number) => Promise<void> } }).__appRouter.navigateBack(d), delta)
 }
 
 export async function routeStack(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __appRouter: { stack: () => { path: string; query: Record<string, string> }[] } }).__appRouter.stack(),
-  )
+  return page.evaluate(() => (window as unknown as { __appRouter: { stack: () => { path: string; query: Record<string, string> }[] } }).__appRouter.stack())
 }
 
 /** Starts the app with a stored login token (or none) and a clean server. */

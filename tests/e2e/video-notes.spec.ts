@@ -26,7 +26,7 @@ test('a video note from the home feed: its overlay, the feed after it, and a com
   await expect(input).toHaveValue('')
 })
 
-test('with a second video page on top, a tap plays or pauses only the shown page\'s video', async ({ page }) => {
+test("with a second video page on top, a tap plays or pauses only the shown page's video", async ({ page }) => {
   // Record which page's video every play and pause reaches.
   await page.addInitScript(() => {
     const calls: string[] = []

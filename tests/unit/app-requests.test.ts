@@ -46,20 +46,19 @@ beforeEach(() => {
   return () => store.uploads.clear()
 })
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const picture = `${ORIGIN}/uploads/1-abc.png`
 
 const listBody = (extra: Record<string, string>, choice: Partial<Parameters<typeof houseSearchBody>[0]> = {}): HouseSearchQuery =>
   houseSearchBody({ pageSize: 10, classify: 1, category: '', sortType: '', favorite: '', latitude: 0, longitude: 0, ...choice }, extra)
 
 /** Sends the SMS code to a number first, as the sign-in and binding pages do. */
-const withCode = <T,>(mobile: string, send: () => Promise<T>) => async (): Promise<T> => {
-  await api.smsSend({ mobile, event: 'mobilelogin' })
-  return send()
-}
+const withCode =
+  <T>(mobile: string, send: () => Promise<T>) =>
+  async (): Promise<T> => {
+    await api.smsSend({ mobile, event: 'mobilelogin' })
+    return send()
+  }
 
 type Call = [operation: keyof typeof api, how: string, send: () => Promise<unknown>]
 
@@ -77,18 +76,30 @@ const calls: Call[] = [
   ['upvote', 'a favourite', () => api.upvote({ type: 2, rel_id: 5 })],
   ['cancelUpvote', 'a note like', () => api.cancelUpvote({ type: 1, rel_id: '1' })],
   ['searchHouse', 'the house list', () => api.searchHouse(listBody({}))],
-  ['searchHouse', 'the list with filters and a town', () => api.searchHouse(listBody({ price: '0,100', use_state: '闲置,在用', city: '南桥镇' }, { sortType: 3 }))],
+  [
+    'searchHouse',
+    'the list with filters and a town',
+    () => api.searchHouse(listBody({ price: '0,100', use_state: '闲置,在用', city: '南桥镇' }, { sortType: 3 })),
+  ],
   ['searchHouse', 'the park camps', () => api.searchHouse(listBody({}, { classify: 3, category: 3, favorite: '1' }))],
-  ['searchHouse', 'the search page', () => api.searchHouse({ page: 1, pageSize: 10, classify: '', category: '', sortType: '', sort: '', keyword: '民宿', city: '' })],
+  [
+    'searchHouse',
+    'the search page',
+    () => api.searchHouse({ page: 1, pageSize: 10, classify: '', category: '', sortType: '', sort: '', keyword: '民宿', city: '' }),
+  ],
   ['getHouseInfo', 'a house', () => api.getHouseInfo({ id: '1' })],
   ['otherInfo', 'no fields', () => api.otherInfo()],
   ['searchHistoryList', 'no fields', () => api.searchHistoryList()],
-  ['addHouseInfo', 'a house record', () => api.addHouseInfo({ id: 0, name: '新房源', classify: 1, category: '', price: '', lat: 30.9, lng: '121.4', images: picture })],
+  [
+    'addHouseInfo',
+    'a house record',
+    () => api.addHouseInfo({ id: 0, name: '新房源', classify: 1, category: '', price: '', lat: 30.9, lng: '121.4', images: picture }),
+  ],
   ['getHouseList', 'no fields', () => api.getHouseList()],
   ['browseHistoryList', 'houses', () => api.browseHistoryList({ type: 2, page: 1, pageSize: 10 })],
   ['getSelfInfo', 'the my page', () => api.getSelfInfo()],
-  ['getSelfInfo', 'another user\'s home page', () => api.getSelfInfo({ page: 1, pageSize: 10, userId: 4 })],
-  ['getSelfNoteList', 'another user\'s notes', () => api.getSelfNoteList({ page: 1, pageSize: 10, userId: '4' })],
+  ['getSelfInfo', "another user's home page", () => api.getSelfInfo({ page: 1, pageSize: 10, userId: 4 })],
+  ['getSelfNoteList', "another user's notes", () => api.getSelfNoteList({ page: 1, pageSize: 10, userId: '4' })],
   ['postProfile', 'an edited profile', () => api.postProfile({ nickname: '林间晚风', bio: '', avatar: picture })],
   ['mobilelogin', 'the SMS code', withCode('13912345678', () => api.mobilelogin({ mobile: '13912345678', captcha: '123456' }))],
   ['setStatement', 'the disclaimer', () => api.setStatement({ user_id: 1, is_statement: 1 })],
@@ -107,7 +118,19 @@ const calls: Call[] = [
   ['clfwlbt', 'no fields', () => api.clfwlbt()],
   ['ptjslbt', 'no fields', () => api.ptjslbt()],
   ['cuiLongInfo', 'no fields', () => api.cuiLongInfo()],
-  ['saveHouseRent', 'an offer', () => api.saveHouseRent({ classify: '农房', address: '南桥镇1号', owner: '张三', phone_number: '13800000009', images: `${picture},${picture}`, name: '新增房屋' })],
+  [
+    'saveHouseRent',
+    'an offer',
+    () =>
+      api.saveHouseRent({
+        classify: '农房',
+        address: '南桥镇1号',
+        owner: '张三',
+        phone_number: '13800000009',
+        images: `${picture},${picture}`,
+        name: '新增房屋',
+      }),
+  ],
   ['getNoteDetail', 'note 12', () => api.getNoteDetail(12)],
   ['appWechat', 'a sign-in code', () => api.appWechat({ code: 'sim-wechat-seed' })],
   ['bindMobile', 'a WeChat account', withCode('13912340000', () => api.bindMobile({ mobile: '13912340000', captcha: '123456', unionid: 'sim-unionid-x' }))],
@@ -125,7 +148,7 @@ const calls: Call[] = [
   ['sendIntention', 'the questionnaire', () => api.sendIntention({ user_id: 1, know_information: '农房,民宿', know_area: '南桥镇,金汇镇' })],
 ]
 
-describe('the app\'s requests', () => {
+describe("the app's requests", () => {
   it('cover every operation of the app', () => {
     const operations = Object.keys(api).filter((name) => typeof api[name as keyof typeof api] === 'function')
     expect(new Set(calls.map(([name]) => name))).toEqual(new Set(operations))
@@ -137,7 +160,7 @@ describe('the app\'s requests', () => {
     if (answer.code !== undefined) expect(Number(answer.code)).toBe(1)
   })
 
-  it('shows the server\'s refusal of a field of the wrong type, through the same road', async () => {
+  it("shows the server's refusal of a field of the wrong type, through the same road", async () => {
     const nickname = { first: '林' } as unknown as string
     await expect(api.postProfile({ nickname, bio: '', avatar: '' })).rejects.toMatchObject({ code: 0 })
     expect(device.toasts).toEqual(['字段 nickname 格式不正确'])

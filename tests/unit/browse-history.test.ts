@@ -22,7 +22,13 @@ const house = (id: number, extra: Partial<HouseListing> = {}): HouseListing => (
   hot: 4,
   ...extra,
 })
-const seen = (id: number, extra: Partial<BrowseHistoryEntry> = {}): BrowseHistoryEntry => ({ browsing_type: 2, rel_id: id, rel_data: house(id), liked: 0, ...extra })
+const seen = (id: number, extra: Partial<BrowseHistoryEntry> = {}): BrowseHistoryEntry => ({
+  browsing_type: 2,
+  rel_id: id,
+  rel_data: house(id),
+  liked: 0,
+  ...extra,
+})
 const noteSeen = (id: number): BrowseHistoryEntry => ({ browsing_type: 1, rel_id: id, rel_data: null })
 
 async function openHistory(entries: BrowseHistoryEntry[]) {
@@ -32,7 +38,11 @@ async function openHistory(entries: BrowseHistoryEntry[]) {
   return wrapper
 }
 
-const cardNames = (wrapper: Awaited<ReturnType<typeof openHistory>>) => wrapper.findAllComponents({ name: 'CardList' })[0].props('cardDataList').map((h: HouseListing) => h.name)
+const cardNames = (wrapper: Awaited<ReturnType<typeof openHistory>>) =>
+  wrapper
+    .findAllComponents({ name: 'CardList' })[0]
+    .props('cardDataList')
+    .map((h: HouseListing) => h.name)
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()

@@ -35,12 +35,7 @@ describe('house card list', () => {
   it('writes price, unit and the texts without a price', () => {
     const list = mount(CardList, {
       props: {
-        cardDataList: [
-          house(1, { price: 12.55 }),
-          house(2, { price: 0, subPrice: '免费' }),
-          house(3, { price: '' }),
-          house(4, { classify: 11, price: 300 }),
-        ],
+        cardDataList: [house(1, { price: 12.55 }), house(2, { price: 0, subPrice: '免费' }), house(3, { price: '' }), house(4, { classify: 11, price: 300 })],
       },
     })
     expect(cards(list).map((c) => c.find('.card__price').text())).toEqual(['¥12.6元/m²/日', '免费', '价格面议', '查看详情'])
@@ -71,7 +66,10 @@ describe('house card list', () => {
   it('rebuilds its copy from the page list on a change deep inside it', async () => {
     const pageList = reactive([house(1, { hot: 5 })])
     const list = mount(CardList, { props: { cardDataList: pageList } })
-    const [[record]] = await cards(list)[0].find('.card__favourite').trigger('click').then(() => list.emitted('handleSC') as [{ hot: number }][])
+    const [[record]] = await cards(list)[0]
+      .find('.card__favourite')
+      .trigger('click')
+      .then(() => list.emitted('handleSC') as [{ hot: number }][])
     record.hot = 99
     pageList[0].name = '改名的房源'
     await nextTick()
@@ -174,7 +172,7 @@ describe('a long house card list', () => {
     expect(cards(list)[1].find('.card__name').text()).toBe('房源51')
   })
 
-  it('hands out the copy\'s record of a card drawn after scrolling', async () => {
+  it("hands out the copy's record of a card drawn after scrolling", async () => {
     const area = scrollArea()
     const list = mount(CardList, { props: { cardDataList: many(100) }, attachTo: area })
     await scrollTo(area, 80 * CARD)

@@ -32,7 +32,7 @@ describe('the chat frame', () => {
   })
 
   it.each([
-    ['on the app\'s own origin, without its origin', 'https://app.example', 'allow-scripts allow-forms allow-popups'],
+    ["on the app's own origin, without its origin", 'https://app.example', 'allow-scripts allow-forms allow-popups'],
     ['on another origin, with that origin', 'https://chat.example', 'allow-scripts allow-forms allow-popups allow-same-origin'],
   ])('is sandboxed %s', async (_where, link, sandbox) => {
     const frame = await openChat(link)

@@ -46,14 +46,22 @@ describe('flattenReplies', () => {
     ],
     [
       'deep replies of two comments, each kept under its own comment, in order',
-      [d(1, 1, 'A', '', [d(2, 2, 'B', 'A'), d(3, 3, 'C', 'A', [d(4, 2, 'B', 'C', [d(5, 3, 'C', 'B', [d(6, 2, 'B', 'C')])])])]), d(7, 5, 'E', '', [d(8, 1, 'A', 'E')])],
+      [
+        d(1, 1, 'A', '', [d(2, 2, 'B', 'A'), d(3, 3, 'C', 'A', [d(4, 2, 'B', 'C', [d(5, 3, 'C', 'B', [d(6, 2, 'B', 'C')])])])]),
+        d(7, 5, 'E', '', [d(8, 1, 'A', 'E')]),
+      ],
       [
         ['A', ['2:B', '3:C', '4:B 回复 C', '5:C 回复 B', '6:B 回复 C']],
         ['E', ['8:A']],
       ],
       8,
     ],
-    ['a deep reply from or to a deleted account', [d(1, 1, 'A', '', [d(2, 2, '', 'A', [d(3, 3, undefined, undefined)])])], [['A', ['2:', '3:该用户已注销 回复 该用户已注销']]], 3],
+    [
+      'a deep reply from or to a deleted account',
+      [d(1, 1, 'A', '', [d(2, 2, '', 'A', [d(3, 3, undefined, undefined)])])],
+      [['A', ['2:', '3:该用户已注销 回复 该用户已注销']]],
+      3,
+    ],
   ])('%s', (_, list, names, count) => {
     expect(flat(list)).toEqual({ names, count })
   })
@@ -162,7 +170,9 @@ describe('the comment tree', () => {
 describe('a long comment tree', () => {
   it('draws one screenful of 10,000 comments before it is laid out, and keeps the rest as spacing', () => {
     const note: Note = { id: 1, user_id: 9 }
-    const list = Array.from({ length: 10000 }, (_, i) => d(i + 1, 1, 'A', '', i === 0 ? [d(10001, 2, 'B', 'A'), d(10002, 2, 'B', 'A'), d(10003, 2, 'B', 'A')] : []))
+    const list = Array.from({ length: 10000 }, (_, i) =>
+      d(i + 1, 1, 'A', '', i === 0 ? [d(10001, 2, 'B', 'A'), d(10002, 2, 'B', 'A'), d(10003, 2, 'B', 'A')] : []),
+    )
     const tree = mount(Comment, { props: { discussList: list, noteData: note } })
     const drawn = tree.findAll('[data-testid="comment"]')
     expect(drawn.length).toBeGreaterThan(2)

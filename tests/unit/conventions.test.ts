@@ -132,14 +132,58 @@ describe('scrollEndReporter', () => {
   }
 
   it.each<[string, number, [number, number][]]>([
-    ['far from the end', 0, [[0, 3000], [1000, 3000]]],
+    [
+      'far from the end',
+      0,
+      [
+        [0, 3000],
+        [1000, 3000],
+      ],
+    ],
     ['within 50 px of the end', 1, [[2350, 3000]]],
     ['51 px short of the end', 0, [[2349, 3000]]],
-    ['staying at the end', 1, [[2400, 3000], [2390, 3000], [2400, 3000]]],
-    ['leaving and arriving again', 2, [[2400, 3000], [1000, 3000], [2400, 3000]]],
-    ['a grown list scrolled to its new end', 2, [[2400, 3000], [4400, 5000]]],
-    ['a grown list whose new end is still in reach', 2, [[2400, 3000], [2400, 3040]]],
-    ['a list shorter than its area', 1, [[0, 300], [0, 300]]],
+    [
+      'staying at the end',
+      1,
+      [
+        [2400, 3000],
+        [2390, 3000],
+        [2400, 3000],
+      ],
+    ],
+    [
+      'leaving and arriving again',
+      2,
+      [
+        [2400, 3000],
+        [1000, 3000],
+        [2400, 3000],
+      ],
+    ],
+    [
+      'a grown list scrolled to its new end',
+      2,
+      [
+        [2400, 3000],
+        [4400, 5000],
+      ],
+    ],
+    [
+      'a grown list whose new end is still in reach',
+      2,
+      [
+        [2400, 3000],
+        [2400, 3040],
+      ],
+    ],
+    [
+      'a list shorter than its area',
+      1,
+      [
+        [0, 300],
+        [0, 300],
+      ],
+    ],
   ])('%s: %i reports', (_, reports, positions) => {
     expect(reportsFor(positions)).toBe(reports)
   })

@@ -5,8 +5,8 @@ import { localFontSources } from '../../scripts/postcss-local-fonts'
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
-describe('the app\'s Content-Security-Policy', () => {
-  it('allows only the app\'s own origin when no address is set', () => {
+describe("the app's Content-Security-Policy", () => {
+  it("allows only the app's own origin when no address is set", () => {
     const d = directives(contentSecurityPolicy({}))
     expect(d['script-src']).toEqual(["'self'"])
     expect(d['connect-src']).toEqual(["'self'"])

@@ -7,7 +7,6 @@ import areaInfoDetail from '@/pages/homeTab/area/areaInfoDetail.vue'
 import { areaRecords } from '@/pages/homeTab/area/areaResources'
 import { mountPage } from './page-support'
 
-
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -27,16 +26,9 @@ describe('the resource list', () => {
   it('shows the four entries in the order 4, 1, 11, 12, each opening the record of its number', async () => {
     const wrapper = mountPage(areaResourceList, 'devResources')
     const cards = wrapper.findAll('[role="link"]')
-    expect(cards.map((card) => card.get('.resource-title').text())).toEqual([
-      '金汇镇明星村',
-      '海湾旅游区新港村',
-      '现代农业示范基地',
-      '南桥镇华严村',
-    ])
+    expect(cards.map((card) => card.get('.resource-title').text())).toEqual(['金汇镇明星村', '海湾旅游区新港村', '现代农业示范基地', '南桥镇华严村'])
     for (const card of cards) await card.trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual(
-      [4, 1, 11, 12].map((n) => `/pages/homeTab/area/areaInfoDetail?resourceNo=${n}`),
-    )
+    expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual([4, 1, 11, 12].map((n) => `/pages/homeTab/area/areaInfoDetail?resourceNo=${n}`))
   })
 })
 
@@ -83,7 +75,7 @@ describe('the resource detail', () => {
   })
 
   it.each<[string, string, string]>([
-    ['record 1 takes the section\'s own height', '1', 'calc(600 * var(--rpx))'],
+    ["record 1 takes the section's own height", '1', 'calc(600 * var(--rpx))'],
     ['record 2 always 400 units', '2', 'calc(400 * var(--rpx))'],
   ])('%s', (_, n, height) => {
     const wrapper = openDetail({ resourceNo: n })

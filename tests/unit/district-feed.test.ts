@@ -65,9 +65,14 @@ const feedCalls = () =>
     .map(({ f }) => ({ feed: 'classify' in f ? 'like' : f.recommended === 1 ? 'hot' : 'all', pageSize: f.pageSize }))
 
 async function openFeed() {
-  const wrapper = mountPage(districtFeed, 'districtFeed', {}, {
-    global: { stubs: { HeaderComp: true, bgImage: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' } } },
-  })
+  const wrapper = mountPage(
+    districtFeed,
+    'districtFeed',
+    {},
+    {
+      global: { stubs: { HeaderComp: true, bgImage: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' } } },
+    },
+  )
   await flushPromises()
   return wrapper
 }
@@ -117,13 +122,20 @@ describe('the district feed', () => {
       '"热门" with 10 of 10 grows to 20, then stops',
       { hot: 10, all: 25, like: 4 },
       ['end', 'end'],
-      [{ feed: 'hot', pageSize: 10 }, { feed: 'hot', pageSize: 20 }],
+      [
+        { feed: 'hot', pageSize: 10 },
+        { feed: 'hot', pageSize: 20 },
+      ],
     ],
     [
       '"全部" with 10 at page size 10 grows to 20, whatever "热门" held',
       { hot: 3, all: 25, like: 4 },
       [1, 'end'],
-      [{ feed: 'hot', pageSize: 10 }, { feed: 'all', pageSize: 10 }, { feed: 'all', pageSize: 20 }],
+      [
+        { feed: 'hot', pageSize: 10 },
+        { feed: 'all', pageSize: 10 },
+        { feed: 'all', pageSize: 20 },
+      ],
     ],
     [
       'a tab change resets the grown size, also for a tab loaded before',

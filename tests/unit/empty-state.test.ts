@@ -69,13 +69,10 @@ describe('noData', () => {
     expect(wrapper.get('.no-data-text').text()).toBe('')
   })
 
-  it.each(['<noData content="空" />', '<NoData content="空" />', '<no-data content="空" />'])(
-    'a page writing %s shows the same component',
-    (template) => {
-      const page = defineComponent({ components: { NoData: noData }, template })
-      const wrapper = mount(page)
-      expect(wrapper.findComponent(noData).exists()).toBe(true)
-      expect(wrapper.text()).toBe('空')
-    },
-  )
+  it.each(['<noData content="空" />', '<NoData content="空" />', '<no-data content="空" />'])('a page writing %s shows the same component', (template) => {
+    const page = defineComponent({ components: { NoData: noData }, template })
+    const wrapper = mount(page)
+    expect(wrapper.findComponent(noData).exists()).toBe(true)
+    expect(wrapper.text()).toBe('空')
+  })
 })

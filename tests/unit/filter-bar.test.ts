@@ -7,7 +7,10 @@ import type { FilterGroup } from '@/config/filterGroups'
 
 function choose(groups: FilterGroup[], prop: string, title: string): void {
   const group = groups.find((g) => g.prop === prop)!
-  handleClickTab(group, group.list.find((c) => c.title === title)!)
+  handleClickTab(
+    group,
+    group.list.find((c) => c.title === title)!,
+  )
 }
 
 describe('collecting the filter fields', () => {
@@ -81,7 +84,11 @@ describe('the filter bar', () => {
     await cell(bar, '智能排序').trigger('click')
     await cell(bar, '区域').trigger('click')
     await cell(bar, '区域').trigger('click')
-    expect(bar.emitted('handleOpenMark')).toEqual([[true, 3], [false, 2], [true, 2]])
+    expect(bar.emitted('handleOpenMark')).toEqual([
+      [true, 3],
+      [false, 2],
+      [true, 2],
+    ])
     expect(cell(bar, '区域').find('img').attributes('src')).toBe('/static/images/sq.png')
   })
 

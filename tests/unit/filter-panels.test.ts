@@ -20,7 +20,7 @@ const panels = (props: Record<string, unknown>) =>
 afterEach(() => vi.restoreAllMocks())
 
 describe('the filter panels', () => {
-  it('lay their overlay from under the bar down to the window\'s bottom', async () => {
+  it("lay their overlay from under the bar down to the window's bottom", async () => {
     const wrapper = panels({})
     vi.spyOn(wrapper.element, 'getBoundingClientRect').mockReturnValue({ top: 300 } as DOMRect)
     await wrapper.setProps({ show: true, filterType: 3 })
@@ -29,7 +29,10 @@ describe('the filter panels', () => {
 
   it('hand the chosen town to the page, mark it and the applied order, and report the taps', async () => {
     const wrapper = panels({ show: true, filterType: 2, 'onUpdate:town': (town: string) => wrapper.setProps({ town }) })
-    await wrapper.findAll('.van-radio').find((r) => r.text() === '南桥镇')!.trigger('click')
+    await wrapper
+      .findAll('.van-radio')
+      .find((r) => r.text() === '南桥镇')!
+      .trigger('click')
     expect(wrapper.emitted('update:town')).toEqual([['南桥镇']])
     expect(wrapper.get('.filter-panels__town--chosen').text()).toBe('南桥镇')
     await wrapper.get('.filter-panels__reset').trigger('click')

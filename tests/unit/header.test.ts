@@ -77,18 +77,15 @@ describe('the row back rule', () => {
 })
 
 describe('the fake search box', () => {
-  it.each(['.search-button', '.search-hint', '.search-icon'])(
-    'a tap on %s hides the keyboard and opens one search page',
-    async (target) => {
-      const wrapper = await header({ showSearch: true, goSearch: true, noPadding: true })
-      expect(wrapper.text()).toContain('请输入关键词搜索')
-      await wrapper.get(target).trigger('click')
-      expect(hideKeyboard).toHaveBeenCalledTimes(1)
-      expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/index/searchPage?searctValue=')
-      expect(navigateBack).not.toHaveBeenCalled()
-      expect(wrapper.find('input').exists()).toBe(false)
-    },
-  )
+  it.each(['.search-button', '.search-hint', '.search-icon'])('a tap on %s hides the keyboard and opens one search page', async (target) => {
+    const wrapper = await header({ showSearch: true, goSearch: true, noPadding: true })
+    expect(wrapper.text()).toContain('请输入关键词搜索')
+    await wrapper.get(target).trigger('click')
+    expect(hideKeyboard).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/index/searchPage?searctValue=')
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wrapper.find('input').exists()).toBe(false)
+  })
 })
 
 describe('the real search input', () => {

@@ -12,7 +12,6 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import homeTab from '@/pages/index/index.vue'
 import { mountPage, showAgain } from './page-support'
 
-
 vi.mock('@/api', () => ({
   getNoteList: vi.fn(),
   getSelfLikeList: vi.fn(),
@@ -81,11 +80,24 @@ const feedCalls = () => [
 ]
 
 async function openHome() {
-  const wrapper = mountPage(homeTab, 'homeTab', {}, {
-    global: {
-      stubs: { HeaderComp: true, SwiperComp: true, statementConsent: true, tabbarComp: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' }, VanPullRefresh: RefreshStub },
+  const wrapper = mountPage(
+    homeTab,
+    'homeTab',
+    {},
+    {
+      global: {
+        stubs: {
+          HeaderComp: true,
+          SwiperComp: true,
+          statementConsent: true,
+          tabbarComp: true,
+          VanSwipe: PagerStub,
+          VanSwipeItem: { template: '<div><slot /></div>' },
+          VanPullRefresh: RefreshStub,
+        },
+      },
     },
-  })
+  )
   await flushPromises()
   return wrapper
 }
@@ -126,7 +138,10 @@ afterEach(() => {
 
 describe('showing', () => {
   it('loads the banner with every slide field, the hot feed with page size 10 and the badge', async () => {
-    const slides: CarouselSlide[] = [{ id: 1, images: '/img/a.jpg', name: '', url: '/pages/homeTab/zxnf?type=1' }, { id: 2, images: '/m/b.mp4', name: '<p>x</p>', path: 'pages/home/index' }]
+    const slides: CarouselSlide[] = [
+      { id: 1, images: '/img/a.jpg', name: '', url: '/pages/homeTab/zxnf?type=1' },
+      { id: 2, images: '/m/b.mp4', name: '<p>x</p>', path: 'pages/home/index' },
+    ]
     vi.mocked(slideshowInfo).mockResolvedValue({ code: 1, data: slides })
     const wrapper = await openHome()
     expect(wrapper.findComponent({ name: 'SwiperComp' }).props('swiperList')).toEqual([
@@ -181,7 +196,14 @@ describe('the feeds', () => {
 
   it.each<[string, number, { feed: string; pageSize: number }[]]>([
     ['7 of 10 ends the growth', 7, [{ feed: 'hot', pageSize: 10 }]],
-    ['10 of 10 asks again with 20, then stops', 10, [{ feed: 'hot', pageSize: 10 }, { feed: 'hot', pageSize: 20 }]],
+    [
+      '10 of 10 asks again with 20, then stops',
+      10,
+      [
+        { feed: 'hot', pageSize: 10 },
+        { feed: 'hot', pageSize: 20 },
+      ],
+    ],
   ])('%s', async (_, hot, asked) => {
     feeds({ hot, all: 0, like: 0 })
     const wrapper = await openHome()
@@ -217,7 +239,10 @@ describe('the feeds', () => {
     wrapper.findComponent(PagerStub).vm.$emit('change', 2)
     await flushPromises()
     expect(wrapper.findAll('[role="tab"]')[2].attributes('aria-selected')).toBe('true')
-    expect(feedCalls()).toEqual([{ feed: 'hot', pageSize: 10 }, { feed: 'like', pageSize: 10 }])
+    expect(feedCalls()).toEqual([
+      { feed: 'hot', pageSize: 10 },
+      { feed: 'like', pageSize: 10 },
+    ])
   })
 
   it('a tap on the current tab loads nothing', async () => {
@@ -229,9 +254,7 @@ describe('the feeds', () => {
 
   it('an answer that arrives after the tab changed fills its columns but leaves the paging count alone', async () => {
     let release!: () => void
-    vi.mocked(getNoteList).mockImplementationOnce(
-      (f) => new Promise((resolve) => (release = () => resolve(answer(notes(Math.min(10, f!.pageSize)))))),
-    )
+    vi.mocked(getNoteList).mockImplementationOnce((f) => new Promise((resolve) => (release = () => resolve(answer(notes(Math.min(10, f!.pageSize)))))))
     const wrapper = await openHome()
     await wrapper.findAll('[role="tab"]')[2].trigger('click')
     await flushPromises()
@@ -313,7 +336,10 @@ describe('taps', () => {
     ['翠垄服务', '/pages/homeCard/cuilong'],
   ])('"%s" pushes %s', async (name, route) => {
     const wrapper = await openHome()
-    await wrapper.findAll('[role="link"]').find((l) => l.text() === name)!.trigger('click')
+    await wrapper
+      .findAll('[role="link"]')
+      .find((l) => l.text() === name)!
+      .trigger('click')
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(route)
   })
 })

@@ -81,8 +81,20 @@ describe('summary values', () => {
   }
 
   it.each([
-    ['kind 2, sub-kind 1 rounds and spaces the price', 2, '1', { price: 1234.56, price_unit: '元/m²/日', cover_area: 80, cover_area_unit: 'm²' }, [`1234.6${NBSP}元/m²/日`, `80${NBSP}m²`]],
-    ['kind 1 writes the unit straight after the price', 1, '', { price: 12.5, price_unit: '万元', main_area: 200, main_area_unit: 'm²' }, ['12.5万元', `200${NBSP}m²`]],
+    [
+      'kind 2, sub-kind 1 rounds and spaces the price',
+      2,
+      '1',
+      { price: 1234.56, price_unit: '元/m²/日', cover_area: 80, cover_area_unit: 'm²' },
+      [`1234.6${NBSP}元/m²/日`, `80${NBSP}m²`],
+    ],
+    [
+      'kind 1 writes the unit straight after the price',
+      1,
+      '',
+      { price: 12.5, price_unit: '万元', main_area: 200, main_area_unit: 'm²' },
+      ['12.5万元', `200${NBSP}m²`],
+    ],
     ['kind 1 without an area', 1, '', { price: '', main_area_unit: 'm²' }, ['价格面议', `暂无${NBSP}m²`]],
     ['kind 3, sub-kind 3 is free without a price', 3, '3', { subPrice: '免费', in_out_time: '' }, ['免费元/m²/日', '暂无']],
     ['kind 5 prepares its area before showing it', 5, '2', { cover_area: 500 }, ['价格面议元/m²/日', `500m²${NBSP}m²`]],
@@ -232,9 +244,7 @@ describe('house detail page', () => {
   })
 
   it('shows a homestay with its newest review, services and booking notes', async () => {
-    vi.mocked(getHouseInfo).mockReturnValue(
-      answer(farmhouse({ classify: 3, price: 388, price_unit: '元/晚', service: '早餐,接送', cash_pledge: 200 })),
-    )
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse({ classify: 3, price: 388, price_unit: '元/晚', service: '早餐,接送', cash_pledge: 200 })))
     vi.mocked(getAllDiscuss).mockReturnValue(answer([{ id: 1, content: '很安静', images: 'r1.png,r2.png' }]))
     const wrapper = mountDetail({ id: '7', category: '1' })
     await flushPromises()
@@ -259,8 +269,7 @@ describe('house detail page', () => {
 })
 
 describe('customer-service chat page', () => {
-  const chatAddress = (query: Record<string, string>) =>
-    openPage(ChatPage, 'serviceChat', query).get('iframe').attributes('src')
+  const chatAddress = (query: Record<string, string>) => openPage(ChatPage, 'serviceChat', query).get('iframe').attributes('src')
 
   it('opens the chat without a query when there is no greeting', () => {
     expect(chatAddress({})).toBe(`${settings.chatLinkUrl}/chatlink.html`)

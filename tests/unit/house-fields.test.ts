@@ -7,8 +7,7 @@ import { countRooms, filterFieldRows, hasFieldValue, pickFieldTables, readFloorI
 const house = (fields: Partial<HouseListing> = {}): HouseListing => ({ id: 7, ...fields })
 
 /** The labels of the rows, a pair written as "left|right". */
-const labels = (entries: readonly FieldTableEntry[]): string[] =>
-  entries.map((e) => ('list' in e ? e.list.map((m) => m.name).join('|') : e.name))
+const labels = (entries: readonly FieldTableEntry[]): string[] => entries.map((e) => ('list' in e ? e.list.map((m) => m.name).join('|') : e.name))
 
 /** A house that holds a value in every field any table names. */
 function fullHouse(classify: Num): HouseListing {
@@ -53,7 +52,7 @@ describe('pickFieldTables chooses the table by kind and the opened sub-kind', ()
     expect(pickFieldTables(fullHouse(classify), category).infoContent).toEqual([])
   })
 
-  it('ignores the record\'s own sub-kind', () => {
+  it("ignores the record's own sub-kind", () => {
     expect(labels(pickFieldTables({ ...fullHouse(2), category: 1 }, '2').infoContent)).toEqual(labels(houseFieldTables.yfbg))
   })
 
@@ -62,7 +61,12 @@ describe('pickFieldTables chooses the table by kind and the opened sub-kind', ()
     const { infoContentgc } = pickFieldTables(record, '3')
     expect(infoContentgc).toEqual([
       { name: '电梯', prop: 'elevator' },
-      { list: [{ name: '产业性质', prop: 'industrial_nature' }, { name: '所属产业地块', prop: 'property_parcel' }] },
+      {
+        list: [
+          { name: '产业性质', prop: 'industrial_nature' },
+          { name: '所属产业地块', prop: 'property_parcel' },
+        ],
+      },
       { name: '用途', prop: 'use_state' },
     ])
   })
@@ -120,10 +124,7 @@ describe('field preparation of kinds 3 and 5', () => {
 
 describe('kind 3 service lists and check-in text', () => {
   it('splits the lists untrimmed, empty items kept', () => {
-    const result = pickFieldTables(
-      house({ classify: 3, service: '早餐,接送', recreational_facilities: '棋牌, 垂钓,', check_in_info: '14点后入住' }),
-      '1',
-    )
+    const result = pickFieldTables(house({ classify: 3, service: '早餐,接送', recreational_facilities: '棋牌, 垂钓,', check_in_info: '14点后入住' }), '1')
     expect(result).toMatchObject({
       service: ['早餐', '接送'],
       recreational: ['棋牌', ' 垂钓', ''],

@@ -9,7 +9,6 @@ import { houseListKind } from '@/domain/house/listing'
 import HouseList from '@/pages/homeTab/zxnf.vue'
 import { mountPage } from './page-support'
 
-
 vi.mock('@/api', () => ({ searchHouse: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
@@ -46,7 +45,14 @@ const bodies = () => requests.map((r) => r.body)
 const lastBody = () => requests[requests.length - 1].body
 
 function houses(count: number, more: Partial<HouseListing> = {}): Partial<HouseListing>[] {
-  return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `房源${i + 1}`, images: `/a${i}.jpg,/b${i}.jpg`, liked: i === 0 ? '1' : 0, hot: 3, ...more }))
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `房源${i + 1}`,
+    images: `/a${i}.jpg,/b${i}.jpg`,
+    liked: i === 0 ? '1' : 0,
+    hot: 3,
+    ...more,
+  }))
 }
 
 beforeEach(() => {
@@ -90,9 +96,7 @@ describe('the house list page', () => {
     let arrive!: (p: { latitude: number; longitude: number }) => void
     vi.mocked(getLocation).mockReturnValue(new Promise((ok) => (arrive = ok)))
     const page = await openList('1')
-    expect(bodies()).toEqual([
-      { page: 1, pageSize: 10, classify: 1, category: '', sortType: '', sort: 'asc', keyword: '', favorite: '', lat: 0, lng: 0 },
-    ])
+    expect(bodies()).toEqual([{ page: 1, pageSize: 10, classify: 1, category: '', sortType: '', sort: 'asc', keyword: '', favorite: '', lat: 0, lng: 0 }])
     expect(getLocation).toHaveBeenCalledTimes(1)
     arrive({ latitude: 30.9, longitude: 121.4 })
     await flushPromises()
@@ -132,7 +136,10 @@ describe('the house list page', () => {
   it('takes an unconfirmed town into the next fetch, whatever starts it', async () => {
     const page = await openList('1')
     await button(page, '区域').trigger('click')
-    await page.findAll('.van-radio').find((r) => r.text() === '南桥镇')!.trigger('click')
+    await page
+      .findAll('.van-radio')
+      .find((r) => r.text() === '南桥镇')!
+      .trigger('click')
     await button(page, '区域').trigger('click')
     await button(page, '智能排序').trigger('click')
     await button(page, '价格优先').trigger('click')
@@ -150,7 +157,10 @@ describe('the house list page', () => {
     expect(page.find('.filter-bar').find('img[src="/static/images/filter_ac.png"]').exists()).toBe(true)
 
     await areaCell(page).trigger('click')
-    await page.findAll('.van-radio').find((r) => r.text() === '南桥镇')!.trigger('click')
+    await page
+      .findAll('.van-radio')
+      .find((r) => r.text() === '南桥镇')!
+      .trigger('click')
     await button(page, '确定').trigger('click')
     expect(lastBody()).toMatchObject({ city: '南桥镇', surround_env: '临河' })
 
@@ -160,7 +170,10 @@ describe('the house list page', () => {
     expect(lastBody()).toMatchObject({ surround_env: '临河' })
 
     await areaCell(page).trigger('click')
-    await page.findAll('.van-radio').find((r) => r.text() === '南桥镇')!.trigger('click')
+    await page
+      .findAll('.van-radio')
+      .find((r) => r.text() === '南桥镇')!
+      .trigger('click')
     await button(page, '确定').trigger('click')
     await button(page, '筛选').trigger('click')
     await page.find('input[placeholder="输入最低价格(万元)"]').setValue('3')
@@ -224,7 +237,7 @@ describe('the house list page', () => {
     expect(lastBody()).toMatchObject({ pageSize: 20, sortType: 4, sort: 'desc' })
   })
 
-  it('marks a favourite on the card and opens the detail page with the list\'s own sub-kind', async () => {
+  it("marks a favourite on the card and opens the detail page with the list's own sub-kind", async () => {
     vi.mocked(upvote).mockResolvedValue({ code: 1, data: null })
     const page = await openList('1')
     await requests[0].answer.resolve(houses(2))

@@ -13,7 +13,6 @@ import { ok, toasts } from './sign-in-support'
 import txxx from '@/pages/home/txxx.vue'
 import { mountPage } from './page-support'
 
-
 vi.mock('@/api', () => ({ saveHouseRent: vi.fn(), sendUpload: vi.fn(), smsSend: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn() }))

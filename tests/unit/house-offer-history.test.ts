@@ -10,7 +10,6 @@ import lstjjd from '@/pages/home/lstjjd.vue'
 import yfcz from '@/pages/home/yfcz.vue'
 import { mountPage, showAgain } from './page-support'
 
-
 vi.mock('@/api', () => ({ getHouseList: vi.fn(), messageList: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await (await import('./sign-in-support')).stubbedNavigation(importOriginal)),
@@ -131,7 +130,10 @@ describe('the rent-out tab', () => {
   ])('"%s" pushes %s', async (title, url) => {
     vi.mocked(messageList).mockResolvedValue(ok({ data: [], total: 0 }))
     const wrapper = mountPage(yfcz, 'rentOutTab')
-    await wrapper.findAll('button.rent-out-entry').find((entry) => entry.text() === title)!.trigger('click')
+    await wrapper
+      .findAll('button.rent-out-entry')
+      .find((entry) => entry.text() === title)!
+      .trigger('click')
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(url)
   })
 })

@@ -133,24 +133,21 @@ describe('the review form', () => {
     return wrapper
   }
 
-  it.each([[{ id: '13', userId: 'null' }], [{ id: '13' }], [{ id: '13', userId: '' }]])(
-    'opened with %o posts the review to user 1',
-    async (query) => {
-      vi.mocked(checkContent).mockReturnValue(answer('Normal'))
-      vi.mocked(addDiscuss).mockReturnValue(answer(null))
-      const wrapper = await filledForm(query)
-      await wrapper.get('.review-form__submit').trigger('click')
-      await flushPromises()
-      expect(addDiscuss).toHaveBeenCalledWith({
-        note_id: '13',
-        to_user_id: 1,
-        content: '住得很舒服',
-        discuss_type: 2,
-        classify: 1,
-        images: 'u1.png,u2.png',
-      })
-    },
-  )
+  it.each([[{ id: '13', userId: 'null' }], [{ id: '13' }], [{ id: '13', userId: '' }]])('opened with %o posts the review to user 1', async (query) => {
+    vi.mocked(checkContent).mockReturnValue(answer('Normal'))
+    vi.mocked(addDiscuss).mockReturnValue(answer(null))
+    const wrapper = await filledForm(query)
+    await wrapper.get('.review-form__submit').trigger('click')
+    await flushPromises()
+    expect(addDiscuss).toHaveBeenCalledWith({
+      note_id: '13',
+      to_user_id: 1,
+      content: '住得很舒服',
+      discuss_type: 2,
+      classify: 1,
+      images: 'u1.png,u2.png',
+    })
+  })
 
   it('posts once to the owner, then goes back 1500 ms later', async () => {
     vi.useFakeTimers()
@@ -179,7 +176,9 @@ describe('the review form', () => {
     expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('住得很舒服')
 
     vi.mocked(checkContent).mockReturnValue(answer('Normal'))
-    vi.mocked(addDiscuss).mockImplementationOnce(() => Promise.reject(new Error('refused'))).mockReturnValue(answer(null))
+    vi.mocked(addDiscuss)
+      .mockImplementationOnce(() => Promise.reject(new Error('refused')))
+      .mockReturnValue(answer(null))
     await wrapper.get('.review-form__submit').trigger('click')
     await flushPromises()
     await wrapper.get('.review-form__submit').trigger('click')

@@ -31,7 +31,8 @@ const stubs = {
   CardList: {
     props: ['cardDataList'],
     emits: ['handleClickCard'],
-    template: '<div class="cards"><button v-for="h in cardDataList" :key="h.id" class="card" @click="$emit(\'handleClickCard\', h)">{{ h.name }}|{{ h.subPrice }}|{{ h.images }}|{{ h.isHot }}</button></div>',
+    template:
+      '<div class="cards"><button v-for="h in cardDataList" :key="h.id" class="card" @click="$emit(\'handleClickCard\', h)">{{ h.name }}|{{ h.subPrice }}|{{ h.images }}|{{ h.isHot }}</button></div>',
   },
 }
 
@@ -50,7 +51,13 @@ const lastBody = () => vi.mocked(searchHouse).mock.lastCall?.[0]
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useRealTimers()
-  vi.mocked(searchHistoryList).mockReturnValue(answer([{ id: 1, content: '农房' }, { id: 2, content: '园区' }, { id: 3, content: '农房' }]))
+  vi.mocked(searchHistoryList).mockReturnValue(
+    answer([
+      { id: 1, content: '农房' },
+      { id: 2, content: '园区' },
+      { id: 3, content: '农房' },
+    ]),
+  )
   vi.mocked(top5List).mockReturnValue(answer([camp]))
   vi.mocked(searchHouse).mockReturnValue(answer({ data: [camp], total: 1 }))
 })
@@ -154,7 +161,7 @@ describe('the search page', () => {
     expect(wrapper.text()).toContain('历史搜索记录')
   })
 
-  it('opens a card with the house\'s own sub-kind, also a suggestion', async () => {
+  it("opens a card with the house's own sub-kind, also a suggestion", async () => {
     const wrapper = mountSearch()
     await flushPromises()
     await wrapper.get('.card').trigger('click')

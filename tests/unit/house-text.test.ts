@@ -21,14 +21,32 @@ describe('card price text', () => {
   })
 
   it.each([
-    [{ classify: 11, price: 300 }, { kind: 'details', text: '查看详情' }],
+    [
+      { classify: 11, price: 300 },
+      { kind: 'details', text: '查看详情' },
+    ],
     [{ classify: '11' }, { kind: 'details', text: '查看详情' }],
-    [{ classify: 1, price: 0 }, { kind: 'plain', text: '价格面议' }],
-    [{ classify: 1, price: '0' }, { kind: 'plain', text: '价格面议' }],
-    [{ classify: 1, price: '' }, { kind: 'plain', text: '价格面议' }],
-    [{ classify: 1, price: null }, { kind: 'plain', text: '价格面议' }],
+    [
+      { classify: 1, price: 0 },
+      { kind: 'plain', text: '价格面议' },
+    ],
+    [
+      { classify: 1, price: '0' },
+      { kind: 'plain', text: '价格面议' },
+    ],
+    [
+      { classify: 1, price: '' },
+      { kind: 'plain', text: '价格面议' },
+    ],
+    [
+      { classify: 1, price: null },
+      { kind: 'plain', text: '价格面议' },
+    ],
     [{ classify: 3 }, { kind: 'plain', text: '价格面议' }],
-    [{ classify: 3, price: 0, subPrice: '免费' }, { kind: 'plain', text: '免费' }],
+    [
+      { classify: 3, price: 0, subPrice: '免费' },
+      { kind: 'plain', text: '免费' },
+    ],
   ])('%o reads %o', (house, expected) => {
     expect(priceText(house as Parameters<typeof priceText>[0])).toEqual(expected)
   })

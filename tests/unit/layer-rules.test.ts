@@ -61,11 +61,29 @@ describe('layer rules', () => {
 
   it.each([
     ['a page loads api/ on demand', 'src/pages/home/sample.vue', vue("void import('@/api')")],
-    ['api/ imports the platform and config/', 'src/api/sample.ts', "import { request } from '@/platform/http'\nimport { settings } from '@/config/settings'\nvoid request\nvoid settings"],
-    ['a composable imports domain/, api/, utils/ and the platform', 'src/composables/sample.ts', "import { toggleLike } from '@/domain/likes'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nimport { onUnload } from '@/platform/router'\nvoid [toggleLike, upvote, getPhoneInfo, onUnload]"],
-    ['domain/ imports api/, utils/ and other domain modules', 'src/domain/note/sample.ts', "import { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nimport { toggleLike } from '../likes'\nvoid [upvote, getPhoneInfo, toggleLike]"],
+    [
+      'api/ imports the platform and config/',
+      'src/api/sample.ts',
+      "import { request } from '@/platform/http'\nimport { settings } from '@/config/settings'\nvoid request\nvoid settings",
+    ],
+    [
+      'a composable imports domain/, api/, utils/ and the platform',
+      'src/composables/sample.ts',
+      "import { toggleLike } from '@/domain/likes'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nimport { onUnload } from '@/platform/router'\nvoid [toggleLike, upvote, getPhoneInfo, onUnload]",
+    ],
+    [
+      'domain/ imports api/, utils/ and other domain modules',
+      'src/domain/note/sample.ts',
+      "import { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nimport { toggleLike } from '../likes'\nvoid [upvote, getPhoneInfo, toggleLike]",
+    ],
     ['config/ reads the app origin', 'src/config/sample.ts', "import { appOrigin } from '@/platform/origin'\nvoid appOrigin"],
-    ['a page imports components, api/ and utils/', 'src/pages/home/sample.vue', vue("import CardList from '@/components/cardList/CardList.vue'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nvoid [CardList, upvote, getPhoneInfo]")],
+    [
+      'a page imports components, api/ and utils/',
+      'src/pages/home/sample.vue',
+      vue(
+        "import CardList from '@/components/cardList/CardList.vue'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nvoid [CardList, upvote, getPhoneInfo]",
+      ),
+    ],
     ['the session reaches the store', 'src/api/session.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
     ['the hand-overs reach the store', 'src/domain/handOver.ts', "import { setStorageSync } from '@/platform/storage'\nvoid setStorageSync"],
   ])('allows %s', async (_, filePath, code) => {
@@ -111,7 +129,8 @@ describe('browser tests', () => {
   it('take test and expect from their support file, which fails a test on a policy violation', async () => {
     const direct = "import { expect, test } from '@playwright/test'\ntest('t', () => expect(1).toBe(1))"
     expect(await reported('tests/e2e/sample.spec.ts', direct)).toContain('no-restricted-imports')
-    const throughSupport = "import type { Page } from '@playwright/test'\nimport { expect, test } from './support'\nexport type P = Page\ntest('t', () => expect(1).toBe(1))"
+    const throughSupport =
+      "import type { Page } from '@playwright/test'\nimport { expect, test } from './support'\nexport type P = Page\ntest('t', () => expect(1).toBe(1))"
     expect(await reported('tests/e2e/sample.spec.ts', throughSupport)).toEqual([])
   })
 })

@@ -10,7 +10,6 @@ import { navigateTo } from '@/platform/router'
 import messagePage from '@/pages/message/index.vue'
 import { mountPage, showAgain } from './page-support'
 
-
 vi.mock('@/api', () => ({
   messageList: vi.fn(),
   messageRead: vi.fn(),
@@ -67,19 +66,41 @@ function serve(lists: { 1?: MessageEntry[]; 2?: MessageEntry[] }, unread = 0) {
   })
 }
 
-const listCalls = () => vi.mocked(messageList).mock.calls.map(([q]) => q!).filter((q) => q.type !== '')
+const listCalls = () =>
+  vi
+    .mocked(messageList)
+    .mock.calls.map(([q]) => q!)
+    .filter((q) => q.type !== '')
 
 async function openMessages() {
-  const wrapper = mountPage(messagePage, 'messagesTab', {}, {
-    global: { stubs: { HeaderComp: true, tabbarComp: true, NoData: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' }, VanPopup: PopupStub, VanIcon: true } },
-  })
+  const wrapper = mountPage(
+    messagePage,
+    'messagesTab',
+    {},
+    {
+      global: {
+        stubs: {
+          HeaderComp: true,
+          tabbarComp: true,
+          NoData: true,
+          VanSwipe: PagerStub,
+          VanSwipeItem: { template: '<div><slot /></div>' },
+          VanPopup: PopupStub,
+          VanIcon: true,
+        },
+      },
+    },
+  )
   await flushPromises()
   return wrapper
 }
 type Messages = Awaited<ReturnType<typeof openMessages>>
 
 async function tapTab(wrapper: Messages, name: string) {
-  await wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click')
+  await wrapper
+    .findAll('[role="tab"]')
+    .find((t) => t.text() === name)!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -152,7 +173,12 @@ describe('lists and read marking', () => {
     await scrollToEnd(wrapper, 'notice-list')
     await scrollToEnd(wrapper, 'notice-list')
     await tapTab(wrapper, '点赞评论')
-    expect(listCalls().map((q) => [q.type, q.pageSize])).toEqual([[1, 10], [1, 20], [1, 30], [2, 30]])
+    expect(listCalls().map((q) => [q.type, q.pageSize])).toEqual([
+      [1, 10],
+      [1, 20],
+      [1, 30],
+      [2, 30],
+    ])
   })
 
   it('asks nothing more at the end of a list shorter than the page size', async () => {

@@ -18,7 +18,15 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 }))
 
 const signedIn = { token: 'tk', user_id: 1, is_statement: 1, wechat: 'wx-1', mobile: '13800000001', nickname: '旧名', bio: '旧签名', avatar: '/old.png' }
-const profile: UserProfile = { nickname: '林间晨风', avatar: 'https://img/a.png', bio: '你好', mobile: '13800000001', likedCount: 3, viewsCount: 9, discussCount: 2 }
+const profile: UserProfile = {
+  nickname: '林间晨风',
+  avatar: 'https://img/a.png',
+  bio: '你好',
+  mobile: '13800000001',
+  likedCount: 3,
+  viewsCount: 9,
+  discussCount: 2,
+}
 
 async function openMyPage() {
   const wrapper = mountPage(myPage, 'myPage', {}, { global: { stubs: { HeaderComp: true, tabbarComp: true } } })
@@ -29,7 +37,9 @@ async function openMyPage() {
 beforeEach(() => {
   clearStorageSync()
   vi.mocked(getSelfInfo).mockReset().mockResolvedValue({ code: 1, data: profile })
-  vi.mocked(messageList).mockReset().mockResolvedValue({ code: 1, data: { data: [], total: 120 } })
+  vi.mocked(messageList)
+    .mockReset()
+    .mockResolvedValue({ code: 1, data: { data: [], total: 120 } })
   vi.mocked(navigateTo).mockClear()
   vi.mocked(reLaunch).mockClear()
   vi.mocked(showToast).mockClear()

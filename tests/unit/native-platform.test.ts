@@ -142,7 +142,11 @@ describe('position', () => {
   })
 
   it('browser: the browser gives the fix, converted the same way', async () => {
-    vi.stubGlobal('navigator', { ...navigator, permissions: undefined, geolocation: { getCurrentPosition: (ok: PositionCallback) => ok(fix as GeolocationPosition) } })
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: undefined,
+      geolocation: { getCurrentPosition: (ok: PositionCallback) => ok(fix as GeolocationPosition) },
+    })
     await expect(getLocation()).resolves.toEqual({ latitude: lat, longitude: lng })
     expect(plugin.Geolocation.getCurrentPosition).not.toHaveBeenCalled()
   })
@@ -173,7 +177,12 @@ describe('pictures', () => {
   it.each([
     ['the camera refused', () => plugin.Camera.checkPermissions.mockResolvedValue({ camera: 'denied' }), ['camera'], PermissionRefused],
     ['a cancelled photo', () => plugin.Camera.getPhoto.mockRejectedValue(new Error('User cancelled photos app')), ['camera'], 'User cancelled photos app'],
-    ['a cancelled album pick', () => plugin.Camera.pickImages.mockRejectedValue(new Error('User cancelled photos app')), ['album'], 'User cancelled photos app'],
+    [
+      'a cancelled album pick',
+      () => plugin.Camera.pickImages.mockRejectedValue(new Error('User cancelled photos app')),
+      ['album'],
+      'User cancelled photos app',
+    ],
     ['an empty album pick', () => plugin.Camera.pickImages.mockResolvedValue({ photos: [] }), ['album'], 'chooseImage:fail cancel'],
   ] as const)('native: %s gives no pictures', async (_, answer, sourceType, failure) => {
     runIn('ios')

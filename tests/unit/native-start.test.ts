@@ -30,9 +30,11 @@ vi.mock('@capacitor/status-bar', () => ({ StatusBar: asPluginProxy(plugin.Status
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: asPluginProxy(plugin.SplashScreen) }))
 
 const platform = () =>
-  Promise.all([import('@/platform/startup'), import('@/platform/storage'), import('@/platform/device')]).then(
-    ([startup, storage, device]) => ({ ...startup, ...storage, ...device }),
-  )
+  Promise.all([import('@/platform/startup'), import('@/platform/storage'), import('@/platform/device')]).then(([startup, storage, device]) => ({
+    ...startup,
+    ...storage,
+    ...device,
+  }))
 
 /** Starts the platform layer and resolves once it has run the app's start. */
 async function started(p: Awaited<ReturnType<typeof platform>>): Promise<void> {

@@ -24,7 +24,13 @@ vi.mock('@/platform/keyboard', () => ({ onKeyboardHeightChange: vi.fn(() => () =
 const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data, message: '' })
 const note: ShownNote = { id: 9, user_id: 4, title: '标题', content: '正文', images: 'a.png,b.png', createtime: '2025-01-01', liked: 1, hot: 5, isHot: false }
 const tree = (): Discuss[] => [
-  { id: 1, from_user_id: 2, nickname: 'A', hot: 0, replies: [{ id: 2, from_user_id: 3, nickname: 'B', to_nickname: 'A', replies: [{ id: 3, from_user_id: 5, nickname: 'C', to_nickname: 'B' }] }] },
+  {
+    id: 1,
+    from_user_id: 2,
+    nickname: 'A',
+    hot: 0,
+    replies: [{ id: 2, from_user_id: 3, nickname: 'B', to_nickname: 'A', replies: [{ id: 3, from_user_id: 5, nickname: 'C', to_nickname: 'B' }] }],
+  },
 ]
 
 const stubs = {

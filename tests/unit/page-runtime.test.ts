@@ -32,12 +32,7 @@ describe('the configuration', () => {
   it('lists 40 pages with the launch page first and four tab pages, each a quit page', () => {
     expect(pages).toHaveLength(40)
     expect(pages[0].path).toBe('pages/loadPage/index')
-    expect(pages.filter((p) => p.tab).map((p) => p.path)).toEqual([
-      'pages/index/index',
-      'pages/message/index',
-      'pages/home/index',
-      'pages/home/yfcz',
-    ])
+    expect(pages.filter((p) => p.tab).map((p) => p.path)).toEqual(['pages/index/index', 'pages/message/index', 'pages/home/index', 'pages/home/yfcz'])
     expect(pages.filter((p) => p.tab).every((p) => p.quit)).toBe(true)
     expect(pages.filter((p) => p.titleBar === 'system').map((p) => p.path)).toHaveLength(6)
   })

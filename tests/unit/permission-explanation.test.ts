@@ -23,8 +23,14 @@ afterEach(() => {
 describe('permission explanation', () => {
   it('keeps the eight rows in their order', () => {
     expect(permissionExplanations.map((r) => r.operation)).toEqual([
-      'chooseImage', 'chooseVideo', 'saveImageToPhotosAlbum', 'getLocation',
-      'makePhoneCall', 'getRecorderManager', 'startLocationUpdate', 'scanCode',
+      'chooseImage',
+      'chooseVideo',
+      'saveImageToPhotosAlbum',
+      'getLocation',
+      'makePhoneCall',
+      'getRecorderManager',
+      'startLocationUpdate',
+      'scanCode',
     ])
     expect(permissionExplanations[3].text).toBe(positionText)
   })

@@ -71,7 +71,7 @@ describe('uploading picked pictures', () => {
     expect(urls(uploads)).toEqual(['u-1', 'u-3'])
   })
 
-  it('gives a failed upload\'s place back: one of nine fails, and nine more picks find room for one', async () => {
+  it("gives a failed upload's place back: one of nine fails, and nine more picks find room for one", async () => {
     const complete = heldUploads()
     const uploads = usePhotoUploads(9)
     const nine = Array.from({ length: 9 }, (_, i) => String(i))

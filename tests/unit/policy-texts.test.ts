@@ -7,7 +7,6 @@ import ptjs from '@/pages/home/ptjs.vue'
 import yszc from '@/pages/home/yszc.vue'
 import { mountPage } from './page-support'
 
-
 vi.mock('@/api', () => ({ otherInfo: vi.fn(), ptjslbt: vi.fn() }))
 
 const documents: DocumentEntry[] = [
@@ -67,7 +66,7 @@ describe('the platform introduction', () => {
     }
   }
 
-  it('shows every slide as a picture and only the first slide\'s rich text', async () => {
+  it("shows every slide as a picture and only the first slide's rich text", async () => {
     const slides: CarouselSlide[] = [
       { images: 'https/1.jpg', name: '<p>第一张</p>', url: '/pages/home/yfcz' },
       { images: 'https/2.jpg', name: '<p>第二张</p>' },

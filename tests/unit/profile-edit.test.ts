@@ -150,10 +150,13 @@ describe('the avatar', () => {
 
   it.each([
     ['a cancelled choice', () => vi.mocked(chooseImage).mockRejectedValue(new Error('cancel'))],
-    ['an upload that never completes', () => {
-      vi.mocked(chooseImage).mockResolvedValue([{ path: 'blob:local/1' }])
-      vi.mocked(sendUpload).mockReturnValue(new Promise(() => {}))
-    }],
+    [
+      'an upload that never completes',
+      () => {
+        vi.mocked(chooseImage).mockResolvedValue([{ path: 'blob:local/1' }])
+        vi.mocked(sendUpload).mockReturnValue(new Promise(() => {}))
+      },
+    ],
   ])('%s keeps the previous avatar', async (_, arrange) => {
     arrange()
     const wrapper = openEditor()

@@ -8,7 +8,6 @@ import { navigateBack } from '@/platform/router'
 import publishPage from '@/pages/publishContent/index.vue'
 import { mountPage } from './page-support'
 
-
 vi.mock('@/api', () => ({ addNote: vi.fn(), sendUpload: vi.fn() }))
 vi.mock('@/platform/notices', () => ({
   showToast: vi.fn(),

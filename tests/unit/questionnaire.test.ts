@@ -8,7 +8,6 @@ import userIntention from '@/pages/login/userIntention/userIntention.vue'
 import userIntention2 from '@/pages/login/userIntention/userIntention2/userIntention2.vue'
 import { mountPage } from './page-support'
 
-
 vi.mock('@/api', () => ({ sendIntention: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
@@ -20,7 +19,10 @@ const ok: ApiResponse = { code: 1, data: null }
 
 async function tap(wrapper: VueWrapper, names: string[]) {
   for (const name of names) {
-    await wrapper.findAll('[role="checkbox"]').find((row) => row.text() === name)!.trigger('click')
+    await wrapper
+      .findAll('[role="checkbox"]')
+      .find((row) => row.text() === name)!
+      .trigger('click')
   }
 }
 

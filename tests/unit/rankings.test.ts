@@ -10,7 +10,6 @@ import farmerHouseRanking from '@/pages/homeCard/farmerHouseRanking.vue'
 import goodRoom from '@/pages/goodRoom/index.vue'
 import { mountPage, showAgain } from './page-support'
 
-
 vi.mock('@/api', () => ({ getHouseRank: vi.fn(), getNfRank: vi.fn(), msphlbt: vi.fn(), messageList: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),

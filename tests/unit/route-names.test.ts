@@ -38,7 +38,11 @@ describe('named routes', () => {
 
   it.each([
     ['a house', () => pageAddress('houseDetail', { id: 3, category: '' }), '/pages/homeTab/zxnfDetail?id=3&category='],
-    ['a chat greeting', () => pageAddress('serviceChat', { greeting: '预约看房：翠垄 1号, 东街' }), `/pages/webview/webview?greeting=${encodeURIComponent('预约看房：翠垄 1号, 东街')}`],
+    [
+      'a chat greeting',
+      () => pageAddress('serviceChat', { greeting: '预约看房：翠垄 1号, 东街' }),
+      `/pages/webview/webview?greeting=${encodeURIComponent('预约看房：翠垄 1号, 东街')}`,
+    ],
     ['no greeting', () => pageAddress('serviceChat'), '/pages/webview/webview'],
     ['an absent user', () => pageAddress('userHome', { userId: undefined }), '/pages/home/homePeo'],
     ['a tab page', () => pageAddress('messagesTab'), '/pages/message/index'],

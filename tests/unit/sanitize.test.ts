@@ -26,9 +26,7 @@ describe('sanitizeHtml', () => {
   })
 
   it('opens server links outside the page', async () => {
-    expect(await sanitizeHtml('<a href="https://a.example">a</a>')).toBe(
-      '<a href="https://a.example" target="_blank" rel="noopener noreferrer">a</a>',
-    )
+    expect(await sanitizeHtml('<a href="https://a.example">a</a>')).toBe('<a href="https://a.example" target="_blank" rel="noopener noreferrer">a</a>')
   })
 
   it.each([[''], [null], [undefined], [42]])('gives empty text for %s', async (value) => {

@@ -30,9 +30,14 @@ const entries: ServiceEntry[] = [
 ]
 
 async function openService() {
-  const wrapper = mountPage(cuilong, 'brandService', {}, {
-    global: { stubs: { HeaderComp: true, SwiperComp: true, RichText: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' } } },
-  })
+  const wrapper = mountPage(
+    cuilong,
+    'brandService',
+    {},
+    {
+      global: { stubs: { HeaderComp: true, SwiperComp: true, RichText: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' } } },
+    },
+  )
   await flushPromises()
   return wrapper
 }

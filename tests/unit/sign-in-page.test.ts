@@ -81,7 +81,10 @@ describe('agreement gate', () => {
   it('lets the phone sign-in, home-tab and policy links through without the tick', async () => {
     setStorageSync('token', 'old-token')
     for (const text of ['手机验证码登录', '《用户协议》', '《免责声明》', '《隐私政策》', '暂不登录，先去逛逛']) {
-      await wrapper.findAll('[role="link"]').find((l) => l.text() === text)!.trigger('click')
+      await wrapper
+        .findAll('[role="link"]')
+        .find((l) => l.text() === text)!
+        .trigger('click')
     }
     expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual([
       '/pages/login/phoneLogin',

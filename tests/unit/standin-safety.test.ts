@@ -13,10 +13,7 @@ const ORIGIN = 'http://127.0.0.1:8787'
 const TOKEN = 'seed-token-1'
 
 /** A real 1×1 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 interface Answer {
   code?: number | string
@@ -55,7 +52,12 @@ describe('request checks', () => {
     ['a nickname too long', '/api/user/profile', JSON.stringify({ nickname: long(31) }), '字段 nickname 不能超过 30 个字'],
     ['a bio too long', '/api/user/profile', JSON.stringify({ nickname: '新名字', bio: long(501) }), '字段 bio 不能超过 500 个字'],
     ['a comment without its note', '/api/discuss/addDiscuss', JSON.stringify({ content: '好', discuss_type: 1 }), '缺少字段 note_id'],
-    ['a comment on a note id that is not a number', '/api/discuss/addDiscuss', JSON.stringify({ note_id: 'one', content: '好', discuss_type: 1 }), '字段 note_id 格式不正确'],
+    [
+      'a comment on a note id that is not a number',
+      '/api/discuss/addDiscuss',
+      JSON.stringify({ note_id: 'one', content: '好', discuss_type: 1 }),
+      '字段 note_id 格式不正确',
+    ],
     ['a comment too long', '/api/discuss/addDiscuss', JSON.stringify({ note_id: 1, content: long(1001), discuss_type: 1 }), '字段 content 不能超过 1000 个字'],
     ['a note too long', '/api/note/addNote', JSON.stringify({ title: '标题', content: long(5001) }), '字段 content 不能超过 5000 个字'],
     ['feedback too long', '/api/user_action/addFeedback', JSON.stringify({ content: long(1001) }), '字段 content 不能超过 1000 个字'],
@@ -88,7 +90,10 @@ describe('request checks', () => {
   })
 
   it('takes ids and codes as numbers or digit texts alike', async () => {
-    for (const body of [{ type: 1, rel_id: 2 }, { type: '1', rel_id: '2' }]) {
+    for (const body of [
+      { type: 1, rel_id: 2 },
+      { type: '1', rel_id: '2' },
+    ]) {
       expect(await answer(await post('/api/base/upvote', JSON.stringify(body)))).toMatchObject({ code: 1 })
       expect(await answer(await post('/api/base/cancelUpvote', JSON.stringify(body)))).toMatchObject({ code: 1 })
     }
@@ -192,7 +197,7 @@ describe('uploads', () => {
     expect((await app.request(url)).status).toBe(404)
   })
 
-  it('the browser tests stop their server with the signal on which it removes its uploads\' folder, not a kill', async () => {
+  it("the browser tests stop their server with the signal on which it removes its uploads' folder, not a kill", async () => {
     const { default: config } = await import('../../playwright.config')
     const server = Array.isArray(config.webServer) ? config.webServer[0] : config.webServer
     expect(server?.command).toContain('server-dist/server/main.js')
@@ -215,7 +220,7 @@ describe('rights', () => {
     expect(store.houses).toHaveLength(before)
   })
 
-  it('credits an added house to the token\'s user', async () => {
+  it("credits an added house to the token's user", async () => {
     const res = await post('/api/house/addHouseInfo', JSON.stringify({ name: '新房源', classify: 1 }), { token: 'seed-token-2' })
     const { id } = (await answer(res)).data as { id: number }
     expect(store.houses.find((h) => h.id === id)?.user_id).toBe(2)
@@ -225,7 +230,7 @@ describe('rights', () => {
     ['without a token', '', undefined],
     ['signed in as another user', 'seed-token-2', undefined],
     ['signed in as that user', TOKEN, '13800000001'],
-  ])('answers user 1\'s profile %s with mobile %s', async (_who, token, mobile) => {
+  ])("answers user 1's profile %s with mobile %s", async (_who, token, mobile) => {
     const res = await app.request(`${ORIGIN}/api/user_action/getSelfInfo?userId=1`, { headers: token ? { token } : {} })
     const profile = (await answer(res)).data as Record<string, unknown>
     expect(profile.nickname).toBe('林间晨风')
@@ -233,7 +238,7 @@ describe('rights', () => {
     expect(profile).not.toHaveProperty('token')
   })
 
-  it('answers the signed-in user\'s own profile with the phone number', async () => {
+  it("answers the signed-in user's own profile with the phone number", async () => {
     const res = await app.request(`${ORIGIN}/api/user_action/getSelfInfo`, { headers: { token: TOKEN } })
     expect(((await answer(res)).data as Record<string, unknown>).mobile).toBe('13800000001')
   })

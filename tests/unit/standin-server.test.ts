@@ -39,11 +39,7 @@ beforeEach(() => {
   return () => store.uploads.clear()
 })
 
-async function call(
-  path: string,
-  body?: Record<string, unknown>,
-  token?: string,
-): Promise<{ status: number; json: Answer }> {
+async function call(path: string, body?: Record<string, unknown>, token?: string): Promise<{ status: number; json: Answer }> {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (token !== undefined) headers.token = token
   const res = await app.request(`${ORIGIN}${path}`, {
@@ -71,11 +67,7 @@ async function upload(token?: string): Promise<Response> {
 }
 
 describe('addresses', () => {
-  it.each([
-    ['//api/base/otherInfo'],
-    ['/api/base/otherInfo'],
-    ['///api//base/otherInfo'],
-  ])('answers %s as the same operation', async (path) => {
+  it.each([['//api/base/otherInfo'], ['/api/base/otherInfo'], ['///api//base/otherInfo']])('answers %s as the same operation', async (path) => {
     const { json } = await call(path)
     expect(json.code).toBe(1)
     expect((json.data as { id: number }[]).map((d) => d.id)).toEqual([1, 6, 7])
@@ -107,7 +99,7 @@ describe('token rules', () => {
 
   it.each([
     ['open operation without a token', '//api/base/slideshowInfo', undefined],
-    ['another user\'s home page without a token', '//api/user_action/getSelfInfo?userId=4', undefined],
+    ["another user's home page without a token", '//api/user_action/getSelfInfo?userId=4', undefined],
     ['protected operation with a seeded token', '//api/user_action/getSelfInfo', 'seed-token-1'],
   ])('%s succeeds', async (_case, path, token) => {
     expect((await call(path, undefined, token)).json.code).toBe(1)
@@ -238,8 +230,7 @@ describe('house search', () => {
 describe('messages', () => {
   it('counts unread entries in total and marks them read', async () => {
     const unread = async () =>
-      ((await call('//api/user_action/messageList?page=1&pageSize=1&type=&is_read=0', undefined, 'seed-token-1')).json
-        .data as Paged<{ id: number }>)
+      (await call('//api/user_action/messageList?page=1&pageSize=1&type=&is_read=0', undefined, 'seed-token-1')).json.data as Paged<{ id: number }>
     const before = await unread()
     expect(before.data).toHaveLength(1)
     expect(before.total).toBeGreaterThan(1)

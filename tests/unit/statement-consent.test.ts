@@ -114,7 +114,10 @@ describe('the dialog', () => {
     expect(wrapper.find('[data-testid="consent-reload"]').exists()).toBe(false)
     expect(wrapper.get('[data-testid="consent-text"]').text()).toContain('免责声明正文')
     await scrollTextTo(wrapper, 1650)
-    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     expect(setStatement).toHaveBeenCalledOnce()
   })
 })

@@ -138,7 +138,10 @@ describe('SwiperComp', () => {
   })
 
   it('draws no dots for one slide or when they are turned off', () => {
-    const one = mount(SwiperComp, { props: { swiperList: [picture()] }, global: { stubs: { ...stubs, 'van-swipe': { template: '<div><slot /><slot name="indicator" /></div>' } } } })
+    const one = mount(SwiperComp, {
+      props: { swiperList: [picture()] },
+      global: { stubs: { ...stubs, 'van-swipe': { template: '<div><slot /><slot name="indicator" /></div>' } } },
+    })
     expect(one.find('.van-swipe__indicators').exists()).toBe(false)
     const off = mount(SwiperComp, {
       props: { swiperList: [picture(), picture()], indicatorDots: false },

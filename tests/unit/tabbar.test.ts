@@ -35,8 +35,7 @@ async function bar(props: Props = {}) {
   return wrapper
 }
 
-const cell = (wrapper: Awaited<ReturnType<typeof bar>>, text: string) =>
-  wrapper.findAll('.tabbar-cell').find((c) => c.text().includes(text))!
+const cell = (wrapper: Awaited<ReturnType<typeof bar>>, text: string) => wrapper.findAll('.tabbar-cell').find((c) => c.text().includes(text))!
 
 beforeEach(() => {
   device(0)

@@ -9,7 +9,6 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import homePeo from '@/pages/home/homePeo.vue'
 import { mountPage, showAgain } from './page-support'
 
-
 vi.mock('@/api', () => ({ getSelfInfo: vi.fn(), getSelfNoteList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ previewImage: vi.fn() }))
@@ -145,7 +144,10 @@ describe('the notes', () => {
     ['a picture note opens the detail page', 1, '/pages/index/detail'],
     ['a video note opens the video page', 2, '/pages/index/videos'],
   ])('%s and hands the note over', async (_, classify, url) => {
-    vi.mocked(getSelfNoteList).mockResolvedValue({ code: 1, data: { data: [{ id: 7, classify, title: '那天', images: '/v/7.mp4', liked: 1, hot: 3 }], total: 1 } })
+    vi.mocked(getSelfNoteList).mockResolvedValue({
+      code: 1,
+      data: { data: [{ id: 7, classify, title: '那天', images: '/v/7.mp4', liked: 1, hot: 3 }], total: 1 },
+    })
     const wrapper = await openHome()
     await wrapper.get('.note-title').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith(url)

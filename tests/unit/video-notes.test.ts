@@ -104,7 +104,9 @@ describe('video notes', () => {
   it('drops a comments answer that arrives after the pager moved on', async () => {
     let release: () => void = () => {}
     vi.mocked(getAllDiscuss).mockImplementation((q) =>
-      Number(q?.note_id) === 5 ? new Promise((resolve) => (release = () => resolve({ code: 1, msg: '', data: comments(5), message: '' }))) : answer(comments(Number(q?.note_id))),
+      Number(q?.note_id) === 5
+        ? new Promise((resolve) => (release = () => resolve({ code: 1, msg: '', data: comments(5), message: '' })))
+        : answer(comments(Number(q?.note_id))),
     )
     const w = open({ noteType: '1' })
     await flushPromises()
@@ -172,7 +174,7 @@ describe('video notes', () => {
     expect(liked).toMatchObject({ isHot: true, hot: 4 })
   })
 
-  it('keeps each page\'s own note when two notes share one video address', async () => {
+  it("keeps each page's own note when two notes share one video address", async () => {
     vi.mocked(getNoteList).mockImplementation(() => answer({ data: [video(5), video(8, { images: '/media/5.mp4', liked: 1, hot: 9 })], total: 2 }))
     const w = open({ noteType: '1' })
     await flushPromises()

@@ -26,7 +26,11 @@ export function followLink(link: string): Promise<void> {
 export async function tapSwiperItem(list: readonly SwiperItem[], index: number, previewImg: boolean): Promise<void> {
   const item = list[index]
   if (!item) return
-  if (previewImg) return previewImage(list.map((it) => it.image), index)
+  if (previewImg)
+    return previewImage(
+      list.map((it) => it.image),
+      index,
+    )
   if (item.name) return handOverByStorage('editorData', item, pageAddress('richContent')).catch(() => {})
   const link = item.url || item.path
   if (link) return followLink(link)

@@ -198,17 +198,7 @@ export function detailLayout(house: HouseListing, category: Num | undefined): De
             : '房屋介绍'
 
   const details = !c(3, 11) || (k(2) && !c(11)) || k(3)
-  const detailsTitle = !details
-    ? undefined
-    : (k(1) && !c(11)) || c(5, 3)
-      ? '资源信息'
-      : k(2)
-        ? '楼层信息'
-        : k(3)
-          ? '园区信息'
-          : c(4)
-            ? '详情介绍'
-            : '房屋详情'
+  const detailsTitle = !details ? undefined : (k(1) && !c(11)) || c(5, 3) ? '资源信息' : k(2) ? '楼层信息' : k(3) ? '园区信息' : c(4) ? '详情介绍' : '房屋详情'
 
   const footerButtons: FooterButton[] = []
   if (footer) {

@@ -19,12 +19,11 @@ export interface RankedHouse {
 export const RANK_BADGE_COUNT = 20
 
 export function toRankingRows(houses: readonly HouseListing[] | null | undefined): RankedHouse[] {
-  return listOf(houses)
-    .map((house) => ({
-      ...house,
-      image: firstOfCommaList(house.images),
-      labels: typeof house.labels === 'string' && house.labels !== '' ? house.labels.split(',') : [],
-    }))
+  return listOf(houses).map((house) => ({
+    ...house,
+    image: firstOfCommaList(house.images),
+    labels: typeof house.labels === 'string' && house.labels !== '' ? house.labels.split(',') : [],
+  }))
 }
 
 /** The badge of the row at `index` (from 0): the picture of rank index + 1. */

@@ -30,8 +30,7 @@ export function flattenReplies(comments: Discuss[] | null | undefined): FlatComm
       if (reply === null || typeof reply !== 'object') continue
       reply.isHot = sameCode(reply.liked, 1)
       count += 1
-      const nickname =
-        depth === 1 ? reply.nickname : `${reply.nickname || DELETED_USER} 回复 ${reply.to_nickname || DELETED_USER}`
+      const nickname = depth === 1 ? reply.nickname : `${reply.nickname || DELETED_USER} 回复 ${reply.to_nickname || DELETED_USER}`
       into.push({ ...reply, nickname, replies: [] })
       walk(nestedReplies(reply), depth + 1, into)
     }
@@ -51,11 +50,7 @@ export function flattenReplies(comments: Discuss[] | null | undefined): FlatComm
 }
 
 /** A comment on the note, or, when a reply target is set, a reply to that comment's writer. */
-export function discussRequest(
-  note: Note,
-  content: string,
-  target: { parentId: Num; fromUserId: Num },
-): DiscussRequest {
+export function discussRequest(note: Note, content: string, target: { parentId: Num; fromUserId: Num }): DiscussRequest {
   const request: DiscussRequest = {
     note_id: note.id,
     to_user_id: note.user_id ?? '',

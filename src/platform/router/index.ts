@@ -75,7 +75,7 @@ export function switchTab(url: string): Promise<void> {
     const { path } = parsePageUrl(url)
     if (!isTabPath(path)) throw new NavigationError(`"${path}" is not a tab page`)
     const parked = parkedTabs.findIndex((e) => e.path === path)
-    const target = parked >= 0 ? parkedTabs.splice(parked, 1)[0] : stack.find((e) => e.path === path) ?? entryFor(path)
+    const target = parked >= 0 ? parkedTabs.splice(parked, 1)[0] : (stack.find((e) => e.path === path) ?? entryFor(path))
     for (const e of stack) if (e !== target && isTabPath(e.path)) parkedTabs.push(e)
     stack.splice(0, stack.length, target)
   })
@@ -133,7 +133,6 @@ export function startRouter(entryPath: string): void {
   })
 }
 
-
 // ---- page hooks ----
 
 interface PageContext {
@@ -187,8 +186,7 @@ function hookBag(): HookBag {
  * Runs once when the page opens, with its query (values as text). A page that reads its query names
  * itself, `onLoad<'houseDetail'>((query) => …)`, and gets the keys of its route.
  */
-export const onLoad = <N extends PageName = never>(fn: (query: LoadQuery<N>) => void): void =>
-  void hookBag().load.push(fn as (query: PageQuery) => void)
+export const onLoad = <N extends PageName = never>(fn: (query: LoadQuery<N>) => void): void => void hookBag().load.push(fn as (query: PageQuery) => void)
 /** Runs when the page comes to the front: first show and every return. */
 export const onShow = (fn: () => void): void => void hookBag().show.push(fn)
 /** Runs once after the page's first render. */

@@ -193,7 +193,12 @@ const areaData10: AreaRecord = {
 const areaData11: AreaRecord = {
   titleContent: '现代农业示范基地',
   areaInfo: [
-    { titleIcon: ICON_SITE, title: '基地概况', infoDsc: `${INDENT}基地占地约五百亩，集育苗、种植、加工和展示于一体。`, infoImg: [picture(11, 2), picture(11, 3)] },
+    {
+      titleIcon: ICON_SITE,
+      title: '基地概况',
+      infoDsc: `${INDENT}基地占地约五百亩，集育苗、种植、加工和展示于一体。`,
+      infoImg: [picture(11, 2), picture(11, 3)],
+    },
     { titleIcon: ICON_SITE, title: '智能温室', infoDsc: `${INDENT}建有智能玻璃温室两栋，水肥一体化系统全覆盖。`, infoImg: [picture(11, 4)] },
     { titleIcon: ICON_BUILDING, title: '加工中心', infoDsc: `${INDENT}配套冷库与分拣中心，可承接农产品初加工。`, infoImg: [picture(11, 5), ''] },
     { titleIcon: ICON_BUILDING, title: '合作模式', infoDsc: `${INDENT}支持品牌入驻、委托种植与科研合作。` },
