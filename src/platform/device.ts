@@ -30,9 +30,33 @@ export function keepDeviceFacts(facts: DeviceFacts): void {
   deviceFacts = facts
 }
 
+// Reading a size or a computed style makes the browser lay the page out first. Pages read these
+// while they mount, between DOM changes, so each read would cost a layout: the sizes are read once
+// and again only after the window has changed.
+interface WindowMetrics {
+  width: number
+  height: number
+  insets: { top: number; bottom: number }
+}
+
+let metrics: WindowMetrics | undefined
+
+function windowMetrics(): WindowMetrics {
+  if (!metrics) {
+    if (!followingResizes) {
+      followingResizes = true
+      window.addEventListener('resize', () => (metrics = undefined))
+      window.addEventListener('orientationchange', () => (metrics = undefined))
+    }
+    metrics = { width: window.innerWidth, height: window.innerHeight, insets: readSafeAreaInsets() }
+  }
+  return metrics
+}
+
+let followingResizes = false
 let insetProbe: HTMLElement | undefined
 
-function safeAreaInsets(): { top: number; bottom: number } {
+function readSafeAreaInsets(): { top: number; bottom: number } {
   if (!insetProbe) {
     insetProbe = document.createElement('div')
     insetProbe.style.cssText =
@@ -55,19 +79,19 @@ export function osName(userAgent = navigator.userAgent): OsName {
 export const MAX_APP_WIDTH = 480
 
 export function appWidth(): number {
-  return Math.min(window.innerWidth, MAX_APP_WIDTH)
+  return Math.min(windowMetrics().width, MAX_APP_WIDTH)
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  const insets = safeAreaInsets()
+  const { height, insets } = windowMetrics()
   const width = appWidth()
   return {
     statusBarHeight: deviceFacts?.statusBarHeight ?? insets.top,
     safeAreaBottom: insets.bottom,
     windowWidth: width,
-    windowHeight: window.innerHeight,
+    windowHeight: height,
     screenWidth: Math.min(window.screen?.width || width, width),
-    screenHeight: window.screen?.height || window.innerHeight,
+    screenHeight: window.screen?.height || height,
     osName: osName(),
     model: deviceFacts?.model,
   }

@@ -201,6 +201,7 @@ describe('a long house card list', () => {
   ])('draws one screenful of a long answer from the design while it cannot be measured (a hidden page), %s', (_, paddingValue, designPitch) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+    window.dispatchEvent(new Event('resize'))
     const pitch = (designPitch * 390) / 750
     const list = mount(CardList, { props: { cardDataList: many(10000), paddingValue } })
     const shown = Math.ceil(844 / pitch) + 1
