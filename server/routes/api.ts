@@ -110,6 +110,11 @@ function byHotDesc(a: HouseRecord, b: HouseRecord): number {
   return b.hot - a.hot || a.id - b.id;
 }
 
+/** A ranking: the `count` most liked houses that `keep` takes. */
+function mostLiked(ctx: OpContext, keep: (house: HouseRecord) => boolean, count: number): Envelope {
+  return ok(housesOut(ctx, ctx.store.houses.filter(keep).sort(byHotDesc).slice(0, count)));
+}
+
 function newestNotes(notes: NoteRecord[]): NoteRecord[] {
   return [...notes].sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id);
 }
@@ -631,32 +636,14 @@ export const operations: Operation[] = [
     path: "/api/house/getHouseRank",
     auth: "optional",
     schema: noFields,
-    handle: (ctx) =>
-      ok(
-        housesOut(
-          ctx,
-          ctx.store.houses
-            .filter((h) => h.classify === 3 && Number(h.category) === 1)
-            .sort(byHotDesc)
-            .slice(0, 10),
-        ),
-      ),
+    handle: (ctx) => mostLiked(ctx, (h) => h.classify === 3 && Number(h.category) === 1, 10),
   },
   {
     method: "GET",
     path: "/api/house/getNfRank",
     auth: "optional",
     schema: noFields,
-    handle: (ctx) =>
-      ok(
-        housesOut(
-          ctx,
-          ctx.store.houses
-            .filter((h) => h.classify === 1)
-            .sort(byHotDesc)
-            .slice(0, 10),
-        ),
-      ),
+    handle: (ctx) => mostLiked(ctx, (h) => h.classify === 1, 10),
   },
   {
     method: "POST",
@@ -837,7 +824,7 @@ export const operations: Operation[] = [
     path: "/api/search/top5List",
     auth: "optional",
     schema: noFields,
-    handle: (ctx) => ok(housesOut(ctx, [...ctx.store.houses].sort(byHotDesc).slice(0, 5))),
+    handle: (ctx) => mostLiked(ctx, () => true, 5),
   },
   {
     method: "POST",
