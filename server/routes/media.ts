@@ -3,7 +3,7 @@ import type { Hono } from "hono";
 import type { AppEnv } from "../env.js";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { decodeText } from "../harness.js";
+import { placeholderPng } from "../placeholder.js";
 import type { Store } from "../store.js";
 import { findSeedDir } from "../store.js";
 
@@ -36,27 +36,6 @@ export function extensionOf(name: string): string {
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-/** A stable colour per picture path, so each placeholder looks different but never changes. */
-function hue(path: string): number {
-  let h = 0;
-  for (const ch of path) h = (h * 31 + ch.charCodeAt(0)) % 360;
-  return h;
-}
-
-export function placeholderSvg(path: string): string {
-  const last = path.split("/").pop() ?? path;
-  const name = decodeText(last) ?? last;
-  const h = hue(path);
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">`,
-    `<rect width="750" height="500" fill="hsl(${h},55%,62%)"/>`,
-    `<circle cx="600" cy="120" r="60" fill="hsl(${(h + 40) % 360},70%,80%)"/>`,
-    `<path d="M0 500 L220 260 L380 420 L520 300 L750 500 Z" fill="hsl(${(h + 180) % 360},35%,40%)"/>`,
-    `<text x="375" y="260" font-family="sans-serif" font-size="40" text-anchor="middle" fill="#fff">${escapeHtml(name)}</text>`,
-    `</svg>`,
-  ].join("");
 }
 
 /**
@@ -124,7 +103,7 @@ export const uploadHeaders = {
 
 export function mediaRoutes(app: Hono<AppEnv>, store: Store): void {
   const picture = (path: string): Response =>
-    new Response(placeholderSvg(path), { headers: { "content-type": "image/svg+xml", "cache-control": "public, max-age=3600" } });
+    new Response(placeholderPng(path), { headers: { "content-type": "image/png", "cache-control": "public, max-age=3600" } });
 
   app.get("/img/*", (c) => picture(c.req.path.slice("/img/".length)));
   app.get("/seed-pictures/*", (c) => picture(c.req.path.slice("/seed-pictures/".length)));
