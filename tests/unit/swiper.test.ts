@@ -83,13 +83,20 @@ describe('tap on a carousel picture', () => {
 })
 
 describe('SwiperComp', () => {
+  /** The carousel draws its pager one update after it mounts. */
+  async function mountSwiper(...args: Parameters<typeof mount<typeof SwiperComp>>) {
+    const wrapper = mount(...args)
+    await nextTick()
+    return wrapper
+  }
+
   const stubs = {
     'van-swipe': { template: '<div class="pager"><slot /></div>' },
     'van-swipe-item': { template: '<div class="item"><slot /></div>' },
   }
 
   it('plays a video muted and looped by itself, without a tap action', async () => {
-    const wrapper = mount(SwiperComp, {
+    const wrapper = await mountSwiper(SwiperComp, {
       props: { swiperList: [{ image: 'https://v.example/a.mp4', url: '/pages/home/yfcz' }] },
       global: { stubs },
     })
@@ -101,13 +108,13 @@ describe('SwiperComp', () => {
   })
 
   it('gives the screen back to portrait when a video leaves full screen', async () => {
-    const wrapper = mount(SwiperComp, { props: { swiperList: [{ image: 'https://v.example/a.mp4' }] }, global: { stubs } })
+    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: [{ image: 'https://v.example/a.mp4' }] }, global: { stubs } })
     await wrapper.find('video').trigger('fullscreenchange')
     expect(lockOrientation).toHaveBeenLastCalledWith('portrait-primary')
   })
 
   it('turns a picture tap into its action', async () => {
-    const wrapper = mount(SwiperComp, {
+    const wrapper = await mountSwiper(SwiperComp, {
       props: { swiperList: [picture(), picture({ url: '/pages/homeTab/zxnf?type=1' })] },
       global: { stubs },
     })
@@ -121,7 +128,7 @@ describe('SwiperComp', () => {
       template: '<div class="pager"><slot /><slot name="indicator" /></div>',
     }
     const list = Array.from({ length: 10000 }, (_, i) => picture({ image: `https://img.example/${i}.png`, url: `/pages/homeTab/zxnf?type=${i}` }))
-    const wrapper = mount(SwiperComp, { props: { swiperList: list }, global: { stubs: { ...stubs, 'van-swipe': pager } } })
+    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: list }, global: { stubs: { ...stubs, 'van-swipe': pager } } })
     const pictures = () => wrapper.findAll('img').map((img) => img.attributes('src'))
     const activeDot = () => wrapper.findAll('.van-swipe__indicator').findIndex((dot) => dot.classes('van-swipe__indicator--active'))
     expect(pictures()).toEqual(['https://img.example/0.png', 'https://img.example/1.png', 'https://img.example/9999.png'])
@@ -137,13 +144,13 @@ describe('SwiperComp', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/homeTab/zxnf?type=1')
   })
 
-  it('draws no dots for one slide or when they are turned off', () => {
-    const one = mount(SwiperComp, {
+  it('draws no dots for one slide or when they are turned off', async () => {
+    const one = await mountSwiper(SwiperComp, {
       props: { swiperList: [picture()] },
       global: { stubs: { ...stubs, 'van-swipe': { template: '<div><slot /><slot name="indicator" /></div>' } } },
     })
     expect(one.find('.van-swipe__indicators').exists()).toBe(false)
-    const off = mount(SwiperComp, {
+    const off = await mountSwiper(SwiperComp, {
       props: { swiperList: [picture(), picture()], indicatorDots: false },
       global: { stubs: { ...stubs, 'van-swipe': { template: '<div><slot /><slot name="indicator" /></div>' } } },
     })
