@@ -2,10 +2,29 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import cspMeta from './scripts/csp.ts'
 import postcssLocalFonts from './scripts/postcss-local-fonts.ts'
+
+/**
+ * The kit's components, each from its own entry ("vant/es/swipe") instead of the kit's index, which
+ * names every component: a chunk that takes its modules by what it imports (the home tab's, below)
+ * then holds only the components it draws.
+ */
+function kitComponents(): ComponentResolver {
+  const kit = VantResolver()
+  if (typeof kit === 'function') return kit
+  return {
+    ...kit,
+    resolve: async (name) => {
+      const found = await kit.resolve(name)
+      if (!found || typeof found === 'string' || !found.from || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+    },
+  }
+}
 
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
@@ -54,7 +73,7 @@ function launchAndHomeTabChunks(id: string, graph: ModuleGraph): string | null {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), cspMeta()],
+  plugins: [vue(), Components({ dts: false, resolvers: [kitComponents()] }), cspMeta()],
   // Every component is written with setup: leave the Options API out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -66,8 +85,6 @@ export default defineConfig({
     rolldownOptions: { output: { codeSplitting: { groups: [{ name: launchAndHomeTabChunks, includeDependenciesRecursively: false }] } } },
   },
   server: {
-    proxy: Object.fromEntries(
-      ['/api', '//api', '/img', '/uploads', '/seed-pictures', '/chatlink.html'].map((p) => [p, standIn]),
-    ),
+    proxy: Object.fromEntries(['/api', '//api', '/img', '/uploads', '/seed-pictures', '/chatlink.html'].map((p) => [p, standIn])),
   },
 })
