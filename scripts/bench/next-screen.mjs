@@ -187,14 +187,17 @@ async function tapLatency(page, target) {
 export const nextScreenFigures = [
   // What the round trips allow at 150 ms latency and 1.6 Mbit/s (200 kB/s) on 6 sockets, plus the
   // app's own cost at 4× CPU. After a tap on the pill the tab's code is not yet fetched: its one JS
-  // and one CSS file (31.4 KiB gzip) take a round and their bytes, 150 + 161 ≈ 310 ms; then its
+  // and one CSS file (19.8 KiB gzip) take a round and their bytes, 150 + 101 ≈ 250 ms; then its
   // server answers ≈ 175 ms; then the banner's and first row's pictures with the screen's 15 fixed
-  // pictures, two rounds on 6 sockets ≈ 305 ms; network ≈ 790 ms. The app: running the tab's code
-  // and mounting it 180–220 ms, answer to cards 100–150 ms, ≈ 350 ms. 790 + 350 ≈ 1,140 ms.
+  // pictures, two rounds on 6 sockets ≈ 305 ms; network ≈ 730 ms. The app: running the tab's code
+  // and mounting it until its server calls leave ≈ 190 ms; the pagers' layout (≈ 250 ms) runs while
+  // the answers travel and outlasts them by ≈ 80 ms; answer to cards 100–150 ms; ≈ 395 ms.
+  // 730 + 395 ≈ 1,125 ms.
   { name: 'home tab with content, tap on the pill', unit: 'ms', budget: 1150, value: (m) => m.homeTap.homeContent },
-  // After the countdown the tab's code was fetched meanwhile: its answers ≈ 175 ms and its pictures
-  // ≈ 305 ms (as above), ≈ 480 ms; mounting 180–220 ms and answer to cards 100–150 ms: ≈ 850 ms.
-  { name: 'home tab with content, countdown ran out', unit: 'ms', budget: 850, value: (m) => m.homeCountdown.homeContent },
+  // After the countdown the tab's code was fetched meanwhile and the figure starts when the tab is
+  // in the document: its answers ≈ 175 ms and its pictures ≈ 305 ms (as above), ≈ 480 ms; the
+  // pagers' layout outlasting the answers ≈ 80 ms and answer to cards 100–150 ms: ≈ 685 ms.
+  { name: 'home tab with content, countdown ran out', unit: 'ms', budget: 700, value: (m) => m.homeCountdown.homeContent },
   { name: 'house detail with content after a card tap', unit: 'ms', budget: 700, value: (m) => m.houseDetail.houseDetail },
   { name: 'tap latency: like on a home-tab note (4× CPU)', unit: 'ms', budget: 100, value: (m) => m.homeTap.likeTap },
   { name: 'tap latency: house list "筛选" panel (4× CPU)', unit: 'ms', budget: 100, value: (m) => m.houseDetail.filterTap },
