@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, goBack, openRoute, routeStack, startApp, test, visiblePage } from './support'
+import { expect, goBack, openRoute, routeStack, signOut, startApp, test, visiblePage } from './support'
 
 // User 1 as the sign-in stores them.
 const member = { token: 'seed-token-1', user_id: 1, is_statement: 1, mobile: '13800000001', wechat: '', nickname: '林间晨风', bio: '', avatar: '' }
@@ -82,12 +82,7 @@ test('settings show the phone and open the phone change; sign-out wipes the stor
 
   await goBack(page, 2)
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/home/index')
-  await visiblePage(page).getByRole('button', { name: '退出登录' }).click()
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /确认|确定/ })
-    .click()
-  await expect(page.getByText('退出登录成功')).toBeVisible()
+  await signOut(page)
   await expect(visiblePage(page).getByText('登录/注册')).toBeVisible()
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('cuilong:')))).toEqual([])
 })

@@ -2,7 +2,7 @@
 // answers the plugins' native calls, and a keychain kept in the tab's session stands for the
 // system's secure store across starts.
 import type { Page } from '@playwright/test'
-import { expect, openRoute, resetServer, test, visiblePage } from './support'
+import { expect, openRoute, resetServer, signOut, test, visiblePage } from './support'
 
 interface ShellCall {
   plugin: string
@@ -154,12 +154,7 @@ test('a sign-in keeps its records in the secure store, the next start reads them
 
   await page.getByText('我的', { exact: true }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/home/index')
-  await visiblePage(page).getByRole('button', { name: '退出登录' }).click()
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /确认|确定/ })
-    .click()
-  await expect(page.getByText('退出登录成功')).toBeVisible()
+  await signOut(page)
   await expect.poll(() => keychain(page)).toEqual({})
 })
 

@@ -78,6 +78,16 @@ export function visiblePage(page: Page) {
   return page.locator('.page-host:visible')
 }
 
+/** Signs out from the "我的" page in front, confirming the question, until the app says it is done. */
+export async function signOut(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: '退出登录' }).click()
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /确认|确定/ })
+    .click()
+  await expect(page.getByText('退出登录成功')).toBeVisible()
+}
+
 /** A one-finger drag through the browser's own touch input. */
 export async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })

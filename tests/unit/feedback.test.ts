@@ -10,6 +10,7 @@ import { navigateBack } from '@/platform/router'
 import { ok, toasts } from './sign-in-support'
 import yjfg from '@/pages/home/yjfg.vue'
 import { mountPage } from './page-support'
+import { heldUploads } from './upload-support'
 
 vi.mock('@/api', () => ({ addFeedback: vi.fn(), sendUpload: vi.fn(), smsSend: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -75,8 +76,7 @@ describe('sending feedback', () => {
   })
 
   it('lists two pictures whose uploads finish in reverse order in that reverse order', async () => {
-    const finish: ((url: string) => void)[] = []
-    vi.mocked(sendUpload).mockImplementation(() => new Promise((resolve) => finish.push((url) => resolve({ data: { url } }))))
+    const finish = heldUploads()
     vi.mocked(chooseImage).mockResolvedValueOnce(picked(2))
     const wrapper = mountPage(yjfg, 'feedback')
     await wrapper.get('button[aria-label="添加照片"]').trigger('click')
@@ -90,8 +90,7 @@ describe('sending feedback', () => {
   })
 
   it('sends nothing while a picture still uploads, then every picture once all have settled', async () => {
-    const finish: ((url: string) => void)[] = []
-    vi.mocked(sendUpload).mockImplementation(() => new Promise((resolve) => finish.push((url) => resolve({ data: { url } }))))
+    const finish = heldUploads()
     vi.mocked(chooseImage).mockResolvedValueOnce(picked(2))
     const wrapper = mountPage(yjfg, 'feedback')
     await wrapper.get('button[aria-label="添加照片"]').trigger('click')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { saveHouseRent, sendUpload } from '@/api'
-import type { HouseOffer, UploadResult } from '@/api/types'
+import type { HouseOffer } from '@/api/types'
 import type { PickedFile } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
@@ -12,6 +12,7 @@ import { isPhoneNumber } from '@/utils/phone'
 import { ok, toasts } from './sign-in-support'
 import txxx from '@/pages/home/txxx.vue'
 import { mountPage } from './page-support'
+import { heldUploads } from './upload-support'
 
 vi.mock('@/api', () => ({ saveHouseRent: vi.fn(), sendUpload: vi.fn(), smsSend: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
@@ -37,20 +38,6 @@ async function fill(wrapper: VueWrapper, values: Partial<typeof GOOD>): Promise<
 const submit = (wrapper: VueWrapper) => wrapper.get('button.submit-button').trigger('click')
 const photos = (wrapper: VueWrapper) => wrapper.findAll('.upload-grid-picture').map((img) => img.attributes('src'))
 const picked = (n: number): PickedFile[] => Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, name: `p${i}.png` }))
-
-/** Uploads that finish when the test says so, in any order; `fail[i]` makes the i-th fail. */
-function heldUploads() {
-  const finish: ((url: string) => void)[] = []
-  const fail: (() => void)[] = []
-  vi.mocked(sendUpload).mockImplementation(
-    () =>
-      new Promise<UploadResult>((resolve, reject) => {
-        finish.push((url) => resolve({ data: { url } }))
-        fail.push(() => reject(new Error('upload failed')))
-      }),
-  )
-  return Object.assign(finish, { fail })
-}
 
 beforeEach(() => {
   vi.clearAllMocks()
