@@ -8,7 +8,7 @@ import { LikeTargetType, NoteKind, sameCode } from '@/api/types'
 import type { ApiResponse, Note, NoteFeedType, PagedList } from '@/api/types'
 import type { ShownNote } from '@/domain/note/columns'
 import type { OsName } from '@/platform/device'
-import { measureElement } from '@/platform/measure'
+import { followElementSize, measureElement } from '@/platform/measure'
 import { onUnload } from '@/platform/router'
 import { pageAddress } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
@@ -72,6 +72,7 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
     const columns = splitColumns(res.data?.data)
     feeds[tab].left.value = columns.listLeftContent
     feeds[tab].right.value = columns.listRightContent
+    measuredTabs.delete(tab)
     if (tab !== tabIndex.value) return
     numLength.value = columns.numLength
     later(() => getComponentsHeight(tab), MEASURE_DELAY_MS)
@@ -95,11 +96,29 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
     return [getNoteData, getAllNoteData, getLikeNoteData][tab]()
   }
 
+  // A waterfall draws only the cards near the screen and learns the others' heights as they are
+  // drawn, so its height still changes after it was measured: from then on until the tab's next
+  // answer, the pager follows it.
+  const measuredTabs = new Set<FeedTab>()
+  let stopFollowing: (() => void) | undefined
+  onUnload(() => stopFollowing?.())
+
   function getComponentsHeight(tab: FeedTab): void {
-    if (tab !== tabIndex.value) return
+    if (!sizePager(tab)) return
+    measuredTabs.add(tab)
+    stopFollowing?.()
+    stopFollowing = followElementSize(options.scope.value, `waterfallDom_${tab}`, () => {
+      if (measuredTabs.has(tab)) sizePager(tab)
+    })
+  }
+
+  /** Sizes the pager to the waterfall of `tab` when it is the tab in front and drawn. */
+  function sizePager(tab: FeedTab): boolean {
+    if (tab !== tabIndex.value) return false
     const box = measureElement(options.scope.value, `waterfallDom_${tab}`)
-    if (!box) return
+    if (!box) return false
     waterfallHeight.value = options.pagerHeight(box.height, getPhoneInfo().osName, waterfallHeight.value)
+    return true
   }
 
   /** The pager's page changed (a swipe, or the pager following a tab tap). */

@@ -18,3 +18,15 @@ export function measureElement(scope: Element | null | undefined, id: string): B
   const { top, left, width, height } = element.getBoundingClientRect()
   return { top, left, width, height }
 }
+
+/**
+ * Follows the element with this id inside `scope`: `onResize` runs whenever its box changes size,
+ * until the returned function is called. Undefined when no such element is there.
+ */
+export function followElementSize(scope: Element | null | undefined, id: string, onResize: () => void): (() => void) | undefined {
+  const element = scope?.querySelector(`#${CSS.escape(id)}`)
+  if (!element || typeof ResizeObserver === 'undefined') return undefined
+  const observer = new ResizeObserver(() => onResize())
+  observer.observe(element)
+  return () => observer.disconnect()
+}

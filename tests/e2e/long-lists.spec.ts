@@ -154,3 +154,129 @@ test('a note with 3,000 comments draws those near the screen, scrolls to the las
   await expect(detail.getByText('第3000条评论', { exact: true })).toBeInViewport()
   await page.screenshot({ path: test.info().outputPath('comments-3000-end.png') })
 })
+
+test('a home feed of 3,000 notes scrolls to its middle and its end, both columns on screen, the pager sized to the feed', async ({ page }) => {
+  const notes = Array.from({ length: 3000 }, (_, i) => ({
+    id: i + 1,
+    user_id: (i % 5) + 1,
+    nickname: `用户${(i % 5) + 1}`,
+    avatar: '',
+    // One title in three takes two lines, so the cards differ in height beyond their pictures.
+    title: i % 3 === 0 ? `第${i + 1}条笔记：${'海湾的日落与田野的晚风，'.repeat(3)}` : `第${i + 1}条笔记`,
+    images: pictures[i % 3],
+    cover: '',
+    classify: i % 7 === 0 ? 2 : 1,
+    hot: i,
+    liked: 0,
+  }))
+  await answerWith(page, '/api/note/getNoteList', { total: notes.length, data: notes })
+  await startApp(page, { token: 'seed-token-1' })
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  const home = visiblePage(page)
+  const body = home.getByTestId('home-body')
+  const waterfall = home.locator('#waterfallDom_0')
+  const cards = waterfall.getByTestId('note-card')
+  await expect(cards.first()).toContainText('第1条笔记')
+  expect(await cards.count()).toBeLessThan(40)
+
+  /** The note numbers of each column's cards inside the scrolling body's visible part. */
+  const onScreen = () =>
+    body.evaluate((area) => {
+      const view = area.getBoundingClientRect()
+      return [...area.querySelectorAll('#waterfallDom_0 .waterfall-column')].map((column) =>
+        [...column.querySelectorAll('[data-testid="note-card"]')]
+          .filter((card) => {
+            const box = card.getBoundingClientRect()
+            return box.bottom > view.top && box.top < view.bottom
+          })
+          .map((card) => Number(/第(\d+)条笔记/.exec(card.textContent ?? '')?.[1])),
+      )
+    })
+  /** Each column shows notes of its own parity, one after the other, none missing between them. */
+  const expectColumns = ([left, right]: number[][]) => {
+    expect(left.length).toBeGreaterThan(0)
+    expect(right.length).toBeGreaterThan(0)
+    expect(left).toEqual(left.map((_, i) => left[0] + 2 * i))
+    expect(right).toEqual(right.map((_, i) => right[0] + 2 * i))
+    expect(left[0] % 2).toBe(1)
+    expect(right[0] % 2).toBe(0)
+  }
+  /** The pager holds the whole waterfall: the feed's own margin below it, nothing cut off. */
+  const expectPagerSized = async () => {
+    await expect
+      .poll(async () => {
+        const pager = (await home.locator('.home-pager').boundingBox())!
+        const feed = (await waterfall.boundingBox())!
+        return Math.round(pager.height - feed.height)
+      })
+      .toBe(30)
+  }
+
+  await expectPagerSized()
+  await body.evaluate((area) => area.scrollTo(0, area.scrollHeight / 2))
+  await expect.poll(async () => (await onScreen())[0][0] ?? 0).toBeGreaterThan(1000)
+  const middle = await onScreen()
+  expectColumns(middle)
+  expect(middle[0][0]).toBeLessThan(2000)
+  expect(await cards.count()).toBeLessThan(40)
+  await page.screenshot({ path: test.info().outputPath('home-feed-3000-middle.png') })
+
+  // The end moves while the cards on the way are measured: scroll on until it stays.
+  await expect
+    .poll(async () => {
+      await body.evaluate((area) => area.scrollTo(0, area.scrollHeight))
+      return (await onScreen()).flat()
+    })
+    .toEqual(expect.arrayContaining([2999, 3000]))
+  expectColumns(await onScreen())
+  await expectPagerSized()
+  const last = waterfall.getByText('第3000条笔记', { exact: true })
+  const lastBox = (await last.boundingBox())!
+  const pagerBox = (await home.locator('.home-pager').boundingBox())!
+  expect(lastBox.y + lastBox.height).toBeLessThan(pagerBox.y + pagerBox.height)
+  await page.screenshot({ path: test.info().outputPath('home-feed-3000-end.png') })
+})
+
+test('3,000 notices draw those near the screen and scroll through to the last', async ({ page }) => {
+  const notices = Array.from({ length: 3000 }, (_, i) => ({
+    id: i + 1,
+    type: 1,
+    is_read: 1,
+    title: `第${i + 1}条通知`,
+    // Texts of one to four lines.
+    content: '您发布的房源已通过审核，欢迎分享给好友。'.repeat((i % 4) + 1),
+    createtime: 1739410200,
+  }))
+  await answerWith(page, '/api/user_action/messageList', { total: notices.length, data: notices })
+  await startApp(page, { token: 'seed-token-1' })
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  await openRoute(page, 'switchTab', '/pages/message/index')
+  const list = visiblePage(page).getByTestId('notice-list')
+  const drawn = list.locator('.notice')
+  await expect(drawn.first()).toContainText('第1条通知')
+  expect(await drawn.count()).toBeLessThan(30)
+
+  /** The numbers of the notices inside the list's visible part. */
+  const onScreen = () =>
+    list.evaluate((area) => {
+      const view = area.getBoundingClientRect()
+      return [...area.querySelectorAll('.notice')]
+        .filter((item) => {
+          const box = item.getBoundingClientRect()
+          return box.bottom > view.top && box.top < view.bottom
+        })
+        .map((item) => Number(/第(\d+)条通知/.exec(item.textContent ?? '')?.[1]))
+    })
+  await list.evaluate((area) => area.scrollTo(0, area.scrollHeight / 2))
+  await expect.poll(async () => (await onScreen())[0] ?? 0).toBeGreaterThan(1000)
+  const middle = await onScreen()
+  expect(middle).toEqual(middle.map((_, i) => middle[0] + i))
+  expect(await drawn.count()).toBeLessThan(30)
+
+  await expect
+    .poll(async () => {
+      await list.evaluate((area) => area.scrollTo(0, area.scrollHeight))
+      return (await onScreen()).at(-1)
+    })
+    .toBe(3000)
+})

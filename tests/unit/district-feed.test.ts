@@ -16,7 +16,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/measure', () => ({ measureElement: vi.fn() }))
+vi.mock('@/platform/measure', () => ({ measureElement: vi.fn(), followElementSize: vi.fn() }))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(),

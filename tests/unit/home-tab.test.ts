@@ -6,10 +6,11 @@ import { getNoteList, getSelfLikeList, messageList, otherInfo, slideshowInfo, up
 import type { ApiResponse, CarouselSlide, Note, PagedList, StatementFlag } from '@/api/types'
 import { getSystemInfoSync } from '@/platform/device'
 import type { OsName } from '@/platform/device'
-import { measureElement } from '@/platform/measure'
+import { followElementSize, measureElement } from '@/platform/measure'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import homeTab from '@/pages/index/index.vue'
+import waterfallComp from '@/components/waterfall/WaterfallComp.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({
@@ -26,7 +27,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/measure', () => ({ measureElement: vi.fn() }))
+vi.mock('@/platform/measure', () => ({ measureElement: vi.fn(), followElementSize: vi.fn() }))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(),
@@ -165,7 +166,8 @@ describe('showing', () => {
     vi.mocked(messageList).mockRejectedValue(new Error('refused'))
     await showAgain()
     expect(feedCalls().at(-1)).toEqual({ feed: 'all', pageSize: 20 })
-    expect(wrapper.find('#waterfallDom_1').findAll('[data-testid="note-card"]')).toHaveLength(20)
+    const shown = wrapper.findAllComponents(waterfallComp)[1]
+    expect([...shown.props('left')!, ...shown.props('right')!]).toHaveLength(20)
     expect(wrapper.findComponent({ name: 'tabbarComp' }).props('badgeValue')).toBe(3)
   })
 })
@@ -281,6 +283,29 @@ describe('the pager height', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(measureElement).toHaveBeenLastCalledWith(expect.anything(), 'waterfallDom_0')
     expect(pagerHeight(wrapper)).toBe(expected)
+  })
+})
+
+describe('the pager following its waterfall', () => {
+  it('takes each new height of the measured waterfall, but not before a new answer has been measured', async () => {
+    const wrapper = await openHome()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(pagerHeight(wrapper)).toBe('930px')
+    const [scope, id, resized] = vi.mocked(followElementSize).mock.calls.at(-1)!
+    expect([scope, id]).toEqual([wrapper.element, 'waterfallDom_0'])
+
+    vi.mocked(measureElement).mockReturnValue({ top: 0, left: 0, width: 375, height: 1400 })
+    resized()
+    await flushPromises()
+    expect(pagerHeight(wrapper)).toBe('1430px')
+
+    await showAgain()
+    vi.mocked(measureElement).mockReturnValue({ top: 0, left: 0, width: 375, height: 1100 })
+    resized()
+    await flushPromises()
+    expect(pagerHeight(wrapper)).toBe('1430px')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(pagerHeight(wrapper)).toBe('1130px')
   })
 })
 
