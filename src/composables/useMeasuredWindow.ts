@@ -4,9 +4,10 @@
 // picture) plus the mean of the measured ones. The entries not drawn keep their place as padding,
 // so the list is as long as when every entry is drawn.
 
-import { computed, onUpdated, ref, shallowRef } from 'vue'
+import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { appWidth } from '@/platform/device'
+import { followEntrySizes } from '@/platform/listViewport'
 import type { ListView } from '@/platform/listViewport'
 import { drawnRangeOf, entryTops } from '@/utils/listWindow'
 import type { DrawnRange } from '@/utils/listWindow'
@@ -141,7 +142,13 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     if (next && (!now || now.above !== next.above || now.viewport !== next.viewport)) view.value = next
   })
 
-  onUpdated(measureDrawn)
+  // The drawn entries are measured once the browser has laid them out (and again when one changes
+  // its size), not while they are drawn, which would make it lay the page out an extra time.
+  const sizes = followEntrySizes(measureDrawn)
+  const followDrawn = (): void => sizes.follow(entryElements())
+  onMounted(followDrawn)
+  onUpdated(followDrawn)
+  onBeforeUnmount(() => sizes.stop())
 
   return { drawn, spacers }
 }

@@ -63,3 +63,31 @@ export function followListViewport(list: HTMLElement, onChange: () => void): Lis
     },
   }
 }
+
+export interface EntrySizes {
+  /** Follows exactly these elements from now on: the ones not given any more are let go. */
+  follow(elements: readonly Element[]): void
+  stop(): void
+}
+
+/**
+ * Follows the sizes of a list's drawn entries: `onResize` runs once the browser has laid out an
+ * entry that is new or has changed its size, so reading their sizes then forces no extra layout.
+ */
+export function followEntrySizes(onResize: () => void): EntrySizes {
+  if (typeof ResizeObserver === 'undefined') return { follow: () => {}, stop: () => {} }
+  const observer = new ResizeObserver(() => onResize())
+  let followed = new Set<Element>()
+  return {
+    follow(elements) {
+      const next = new Set(elements)
+      for (const element of followed) if (!next.has(element)) observer.unobserve(element)
+      for (const element of next) if (!followed.has(element)) observer.observe(element)
+      followed = next
+    },
+    stop() {
+      observer.disconnect()
+      followed.clear()
+    },
+  }
+}
