@@ -80,8 +80,11 @@ const feedCalls = () => [
   ...vi.mocked(getSelfLikeList).mock.calls.map(([f]) => ({ feed: 'like', pageSize: f!.pageSize })),
 ]
 
-async function openHome() {
-  const wrapper = mountPage(
+/** Enough frames for the body's steps. */
+const BODY_DRAWN_MS = 100
+
+function mountHome() {
+  return mountPage(
     homeTab,
     'homeTab',
     {},
@@ -99,7 +102,13 @@ async function openHome() {
       },
     },
   )
+}
+
+async function openHome() {
+  const wrapper = mountHome()
   await flushPromises()
+  // The body is drawn in steps, one after each painted frame.
+  await vi.advanceTimersByTimeAsync(BODY_DRAWN_MS)
   return wrapper
 }
 
@@ -169,6 +178,33 @@ describe('showing', () => {
     const shown = wrapper.findAllComponents(waterfallComp)[1]
     expect([...shown.props('left')!, ...shown.props('right')!]).toHaveLength(20)
     expect(wrapper.findComponent({ name: 'tabbarComp' }).props('badgeValue')).toBe(3)
+  })
+})
+
+describe('the first show', () => {
+  it('draws the header and tab bar and sends its calls at once, then the body one step per frame', async () => {
+    const order: string[] = []
+    vi.mocked(slideshowInfo).mockImplementation(async () => (order.push('slideshowInfo'), { code: 1, data: [] }))
+    vi.mocked(getNoteList).mockImplementation(async () => (order.push('getNoteList'), answer(notes(4))))
+    vi.mocked(messageList).mockImplementation(async () => (order.push('messageList'), { code: 1, data: { data: [], total: 0 } }))
+    const wrapper = mountHome()
+    const drawn = () => ({
+      header: wrapper.findComponent({ name: 'HeaderComp' }).exists(),
+      tabBar: wrapper.findComponent({ name: 'tabbarComp' }).exists(),
+      banner: wrapper.findComponent({ name: 'SwiperComp' }).exists(),
+      entries: wrapper.find('.home-kinds').exists(),
+      feeds: wrapper.find('#waterfallDom_0').exists(),
+    })
+    expect(order).toEqual(['slideshowInfo', 'getNoteList', 'messageList'])
+    expect(drawn()).toEqual({ header: true, tabBar: true, banner: false, entries: false, feeds: false })
+    const steps = []
+    for (let frame = 0; frame < 6; frame++) {
+      await vi.advanceTimersByTimeAsync(17)
+      steps.push(drawn())
+    }
+    expect(steps.at(-1)).toEqual({ header: true, tabBar: true, banner: true, entries: true, feeds: true })
+    // Each step comes in a frame of its own.
+    expect(new Set(steps.map((s) => JSON.stringify(s))).size).toBe(3)
   })
 })
 
