@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -72,8 +73,27 @@ function launchAndHomeTabChunks(id: string, graph: ModuleGraph): string | null {
   return chunkOf.get(id) ?? null
 }
 
+/**
+ * The launch path and the home tab run nearly every function of their files as soon as they load.
+ * Chromium's explicit compile hint has such a file compiled whole while it streams in, off the main
+ * thread, instead of one function at a time on the main thread as each is first called; other
+ * engines read it as a comment.
+ */
+function compiledWhileLoading(...chunks: string[]): Plugin {
+  return {
+    name: 'compiled-while-loading',
+    enforce: 'post',
+    // After minifying, which would drop the comment.
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && chunks.includes(file.name)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [kitComponents()] }), cspMeta()],
+  plugins: [vue(), Components({ dts: false, resolvers: [kitComponents()] }), cspMeta(), compiledWhileLoading('index', 'homeTab')],
   // Every component is written with setup: leave the Options API out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
