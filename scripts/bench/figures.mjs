@@ -1,5 +1,6 @@
 // The figures the bench reports, each read from the runs' medians. Add a figure by adding a row;
-// `budget` is the largest value that is still ok (no budget: reported only).
+// `budget` is the largest value that is still ok (no budget: reported only). A row with a `floor`
+// (the least its network allows) is budgeted by its ratio to that floor, `ratioBudget`.
 
 import { houseListFigures } from './house-list.mjs'
 import { largeListFigures } from './large-lists.mjs'
@@ -26,7 +27,7 @@ export const figures = [
     value: (m) => (m.launch.jsBytes + m.launch.cssBytes) / (m.floor.jsBytes + m.floor.cssBytes),
   },
   { name: 'launch first paint / floor', unit: '×', budget: 1.15, value: (m) => m.launch.fcp / m.floor.fcp },
-  { name: 'launch page live / floor component drawn', unit: '×', value: (m) => m.launch.live / m.floor.live },
+  { name: 'launch page live / floor component drawn', unit: '×', budget: 1.05, value: (m) => m.launch.live / m.floor.live },
   ...nextScreenFigures,
   ...houseListFigures,
   ...largeListFigures,

@@ -1,11 +1,12 @@
-// The long lists under a large answer: the house list, the home feed and a note's comment tree,
-// each answered with 300 and with 3,000 entries. For each, the main-thread time from the answer's
-// arrival to the frame that draws it, on a phone profile with the CPU slowed down 4×. A list whose
-// cost is linear in its entries takes about ten times as long for ten times the entries.
+// The long lists under a large answer: the house list, the home feed, a note's comment tree and
+// the messages tab, each answered with 300, 3,000 and 10,000 entries. For each, the main-thread
+// time from the answer's arrival to the frame that draws it, on a phone profile with the CPU slowed
+// down 4×. A list whose cost is linear in its entries takes about ten times as long for ten times
+// the entries; one that draws only what is near the screen, little more.
 import { phoneProfile } from './measure.mjs'
 import { mainThreadTime, readTrace, traceCategories } from './trace.mjs'
 
-export const LARGE_LIST_SIZES = [300, 3000]
+export const LARGE_LIST_SIZES = [300, 3000, 10000]
 const CPU_RATE = 4
 const TIMEOUT_MS = 120000
 const DRAWN_MARK = 'large-list-drawn'
@@ -80,6 +81,26 @@ function comments(n) {
   })
 }
 
+/** `n` likes and comments addressed to the user, read already (so nothing is marked as read). */
+function likesAndComments(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    type: 2,
+    is_read: 1,
+    title: i % 2 ? '赞了你的评论' : '回复了你的评论',
+    content: i % 3 ? '请问具体在哪里？' : '这套房子我去看过，交通方便，周边环境也很好，推荐给大家。',
+    nickname: `用户${(i % 5) + 1}`,
+    avatar: '',
+    images: `${picture('/img/note/1-1.jpg', n)},/img/note/1-2.jpg`,
+    liked: i % 4 === 0 ? 1 : 0,
+    rel_id: i + 1,
+    info_id: (i % 40) + 1,
+    sender: (i % 5) + 1,
+    classify: 1,
+    createtime: NOW_S - i * 60,
+  }))
+}
+
 const NOTE = { id: 1, user_id: 2, nickname: '用户2', title: '海湾的日落太美了', content: '正文', images: '/img/note/1-1.jpg', classify: 1, hot: 3, liked: 0 }
 
 /**
@@ -110,6 +131,17 @@ export const largeLists = {
     data: comments,
     drawn: (n) => `.page-host[data-page="pages/index/detail"] [data-testid="comment"] img[src*="entries=${n}"]`,
   },
+  messages: {
+    path: '/api/user_action/messageList',
+    // The list of tab "点赞评论" (type 2); the notices and the badge's count are answered as usual.
+    holds: (body) => body?.type === 2,
+    open: async (page) => {
+      await page.evaluate(() => window.__appRouter.switchTab('/pages/message/index'))
+      await page.locator('.page-host[data-page="pages/message/index"]').getByRole('tab', { name: '点赞评论' }).click({ timeout: TIMEOUT_MS })
+    },
+    data: (n) => ({ total: n, data: likesAndComments(n) }),
+    drawn: (n) => `.page-host[data-page="pages/message/index"] [data-testid="like-comment-entry"] img[src*="entries=${n}"]`,
+  },
 }
 
 /** Resolves once the page has been idle for a moment: no task of the page's own in the way. */
@@ -132,10 +164,19 @@ export async function openHeld(browser, { appUrl, token }, list, n) {
   // The request is sent before the trace starts: the trace knows it by the network domain's id.
   let requestId
   await cdp.send('Network.enable')
+  const holds = (url, postData) => {
+    if (!url.includes(list.path)) return false
+    if (!list.holds) return true
+    try {
+      return list.holds(JSON.parse(postData ?? 'null'))
+    } catch {
+      return false
+    }
+  }
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.request.url.includes(list.path)) requestId = e.requestId
+    if (holds(e.request.url, e.request.postData)) requestId = e.requestId
   })
-  await page.route(`**${list.path}*`, (route) => held(route))
+  await page.route(`**${list.path}*`, (route) => (holds(route.request().url(), route.request().postData()) ? held(route) : route.continue()))
   await page.addInitScript((t) => localStorage.setItem('cuilong:token', JSON.stringify(t)), token)
   await page.goto(appUrl, { timeout: TIMEOUT_MS })
   await page.getByRole('button', { name: /^跳过/ }).click({ timeout: TIMEOUT_MS })
@@ -194,16 +235,24 @@ export async function measureLargeLists(browser, where) {
   return out
 }
 
-const [SMALL, LARGE] = LARGE_LIST_SIZES
-const titles = { houseList: 'house list', homeFeed: 'home feed', commentTree: 'comment tree' }
+const [SMALL, LARGE, LARGEST] = LARGE_LIST_SIZES
+const titles = { houseList: 'house list', homeFeed: 'home feed', commentTree: 'comment tree', messages: 'messages tab' }
+/** The lists that draw only what is near the screen and their budgets; the others are reported. */
+const budgets = {
+  houseList: { ratio: 12 },
+  homeFeed: { ratio: 3, largest: 1000 },
+  commentTree: { ratio: 12 },
+  messages: { ratio: 3, largest: 1000 },
+}
 
-/** Rows for the bench's figure table, read from `m.largeLists`: the ratio has a budget, the times are reported. */
+/** Rows for the bench's figure table, read from `m.largeLists`. */
 export const largeListFigures = Object.entries(titles).flatMap(([name, title]) => [
   {
     name: `${title} ${LARGE} / ${SMALL} entries, answer to drawn`,
     unit: '×',
-    budget: 12,
+    budget: budgets[name].ratio,
     value: (m) => m.largeLists[`${name}${LARGE}`] / m.largeLists[`${name}${SMALL}`],
   },
   { name: `${title} ${LARGE} entries answer to drawn (4× CPU)`, unit: 'ms', value: (m) => m.largeLists[`${name}${LARGE}`] },
+  { name: `${title} ${LARGEST} entries answer to drawn (4× CPU)`, unit: 'ms', budget: budgets[name].largest, value: (m) => m.largeLists[`${name}${LARGEST}`] },
 ])

@@ -13,7 +13,8 @@ export const phoneProfile = {
   locale: 'zh-CN',
 }
 
-const throttling = {
+/** The CPU slow-down and the network of every cold run: 150 ms latency, 1.6 Mbit/s down (200 kB/s). */
+export const throttling = {
   cpuRate: 4,
   network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 },
 }

@@ -63,3 +63,24 @@ export function mainThreadTime(events, { path, requestId, mark, tasksOnly = fals
   }
   return { mainThreadMs: busy / 1000, wallMs: (to - from) / 1000 }
 }
+
+/**
+ * The longest top-level task of the page's main thread (the thread of the user-timing mark
+ * `from`) that runs between the marks `from` and `to`, in ms; a task under way at `from` counts.
+ */
+export function longestTask(events, { from, to }) {
+  const start = events.find((e) => e.name === from && e.cat?.includes('blink.user_timing'))
+  const end = events.find((e) => e.name === to && e.cat?.includes('blink.user_timing') && e.pid === start?.pid)
+  if (!start || !end) return null
+  const tasks = events.filter(
+    (e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && topLevelTasks.has(e.name) && e.ts + e.dur >= start.ts && e.ts <= end.ts,
+  )
+  return tasks.reduce((longest, e) => Math.max(longest, e.dur / 1000), 0)
+}
+
+/** The top-level task of the page's main thread in which the first request to an address containing `path` was sent. */
+export function taskSending(events, path) {
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(path))
+  if (!sent) return undefined
+  return events.find((e) => e.pid === sent.pid && e.tid === sent.tid && e.ph === 'X' && topLevelTasks.has(e.name) && e.ts <= sent.ts && sent.ts <= e.ts + e.dur)
+}
