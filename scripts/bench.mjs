@@ -6,7 +6,8 @@
 // app in <folder> (another checkout with its own node_modules, e.g. a worktree of main) is built
 // there, served by this stand-in server, and every cold run measures both builds, one after the
 // other in alternating order, so the machine's moods touch both alike. The table shows both.
-// `--only name,name` (or BENCH_ONLY) measures only those scenarios; BENCH_RUNS sets the cold runs.
+// `--only name,name` (or BENCH_ONLY) measures only those scenarios, BENCH_LISTS only those long
+// lists (houseList, homeFeed, commentTree, messages); BENCH_RUNS sets the cold runs.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'

@@ -104,8 +104,9 @@ function likesAndComments(n) {
 const NOTE = { id: 1, user_id: 2, nickname: '用户2', title: '海湾的日落太美了', content: '正文', images: '/img/note/1-1.jpg', classify: 1, hot: 3, liked: 0 }
 
 /**
- * Each list: the request that fills it, how the app is brought to send it, its answer's `data`
- * for `n` entries, and a selector that matches once the answer is drawn.
+ * Each list: the request that fills it (`holds` picks it out by its address where the same path
+ * serves other requests too), how the app is brought to send it, its answer's `data` for `n`
+ * entries, and a selector that matches once the answer is drawn.
  */
 export const largeLists = {
   houseList: {
@@ -134,7 +135,7 @@ export const largeLists = {
   messages: {
     path: '/api/user_action/messageList',
     // The list of tab "点赞评论" (type 2); the notices and the badge's count are answered as usual.
-    holds: (body) => body?.type === 2,
+    holds: (url) => new URL(url).searchParams.get('type') === '2',
     open: async (page) => {
       await page.evaluate(() => window.__appRouter.switchTab('/pages/message/index'))
       await page.locator('.page-host[data-page="pages/message/index"]').getByRole('tab', { name: '点赞评论' }).click({ timeout: TIMEOUT_MS })
@@ -164,25 +165,20 @@ export async function openHeld(browser, { appUrl, token }, list, n) {
   // The request is sent before the trace starts: the trace knows it by the network domain's id.
   let requestId
   await cdp.send('Network.enable')
-  const holds = (url, postData) => {
-    if (!url.includes(list.path)) return false
-    if (!list.holds) return true
-    try {
-      return list.holds(JSON.parse(postData ?? 'null'))
-    } catch {
-      return false
-    }
-  }
+  const holds = (url) => url.includes(list.path) && (list.holds?.(url) ?? true)
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (holds(e.request.url, e.request.postData)) requestId = e.requestId
+    if (holds(e.request.url)) requestId = e.requestId
   })
-  await page.route(`**${list.path}*`, (route) => (holds(route.request().url(), route.request().postData()) ? held(route) : route.continue()))
+  await page.route(`**${list.path}*`, (route) => (holds(route.request().url()) ? held(route) : route.continue()))
   await page.addInitScript((t) => localStorage.setItem('cuilong:token', JSON.stringify(t)), token)
   await page.goto(appUrl, { timeout: TIMEOUT_MS })
   await page.getByRole('button', { name: /^跳过/ }).click({ timeout: TIMEOUT_MS })
   await page.waitForFunction(() => '__appRouter' in window, undefined, { timeout: TIMEOUT_MS })
   await list.open(page)
-  const route = await requested
+  const route = await Promise.race([
+    requested,
+    new Promise((_, fail) => setTimeout(() => fail(new Error(`the app sent no request to ${list.path}`)), TIMEOUT_MS)),
+  ])
   await settle(page)
   const body = JSON.stringify({ code: 1, msg: '', data: list.data(n), message: '' })
   const answer = async () => {
@@ -222,10 +218,16 @@ async function measureOne(browser, where, list, n) {
   }
 }
 
+/** Only the lists named in BENCH_LISTS (comma list), else all. */
+const listsMeasured = () => {
+  const named = (process.env.BENCH_LISTS ?? '').split(',').filter(Boolean)
+  return Object.entries(largeLists).filter(([name]) => named.length === 0 || named.includes(name))
+}
+
 /** Every list at every size: { houseList300, houseList300Wall, houseList3000, … }. */
 export async function measureLargeLists(browser, where) {
   const out = {}
-  for (const [name, list] of Object.entries(largeLists)) {
+  for (const [name, list] of listsMeasured()) {
     for (const n of LARGE_LIST_SIZES) {
       const { ms, wallMs } = await measureOne(browser, where, list, n)
       out[`${name}${n}`] = ms
@@ -245,14 +247,18 @@ const budgets = {
   messages: { ratio: 3, largest: 1000 },
 }
 
-/** Rows for the bench's figure table, read from `m.largeLists`. */
-export const largeListFigures = Object.entries(titles).flatMap(([name, title]) => [
-  {
-    name: `${title} ${LARGE} / ${SMALL} entries, answer to drawn`,
-    unit: '×',
-    budget: budgets[name].ratio,
-    value: (m) => m.largeLists[`${name}${LARGE}`] / m.largeLists[`${name}${SMALL}`],
-  },
-  { name: `${title} ${LARGE} entries answer to drawn (4× CPU)`, unit: 'ms', value: (m) => m.largeLists[`${name}${LARGE}`] },
-  { name: `${title} ${LARGEST} entries answer to drawn (4× CPU)`, unit: 'ms', budget: budgets[name].largest, value: (m) => m.largeLists[`${name}${LARGEST}`] },
-])
+/** Rows for the bench's figure table, read from `m.largeLists`; a list that was not measured has none. */
+export const largeListFigures = Object.entries(titles).flatMap(([name, title]) => {
+  const at = (m, n) => m.largeLists[`${name}${n}`]
+  const measured = (read) => (m) => (at(m, SMALL) === undefined ? undefined : read(m))
+  return [
+    {
+      name: `${title} ${LARGE} / ${SMALL} entries, answer to drawn`,
+      unit: '×',
+      budget: budgets[name].ratio,
+      value: measured((m) => at(m, LARGE) / at(m, SMALL)),
+    },
+    { name: `${title} ${LARGE} entries answer to drawn (4× CPU)`, unit: 'ms', value: measured((m) => at(m, LARGE)) },
+    { name: `${title} ${LARGEST} entries answer to drawn (4× CPU)`, unit: 'ms', budget: budgets[name].largest, value: measured((m) => at(m, LARGEST)) },
+  ]
+})

@@ -4,7 +4,7 @@
 // picture) plus the mean of the measured ones. The entries not drawn keep their place as padding,
 // so the list is as long as when every entry is drawn.
 
-import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef } from 'vue'
+import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, toRaw } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { appWidth } from '@/platform/device'
 import { followEntrySizes } from '@/platform/listViewport'
@@ -82,7 +82,11 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     void version.value
     const unit = unitPx()
     const mean = meanRest()
-    const heights = options.entries().map((entry, i) => {
+    // A new list, or one of another length, counts again; the entries' fields are read untracked, so
+    // a long list costs no watcher per entry (a drawn entry that changes is measured anew).
+    const list = options.entries()
+    void list.length
+    const heights = toRaw(list).map((entry, i) => {
       const rest = rests.get(keyOf(entry, i))?.rest ?? weight(entry) * mean
       return (knownHeight(entry, i) + rest + gap) * unit
     })
