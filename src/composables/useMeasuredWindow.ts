@@ -139,16 +139,21 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     if (changed) version.value += 1
   }
 
-  const viewport = useListViewport(options.root, () => {
+  /** Measures the drawn entries and takes the list's place in the visible part anew. */
+  function follow(): void {
     measureDrawn()
     const next = viewport.view()
     const now = view.value
     if (next && (!now || now.above !== next.above || now.viewport !== next.viewport)) view.value = next
-  })
+  }
+
+  const viewport = useListViewport(options.root, follow)
 
   // The drawn entries are measured once the browser has laid them out (and again when one changes
-  // its size), not while they are drawn, which would make it lay the page out an extra time.
-  const sizes = followEntrySizes(measureDrawn)
+  // its size), not while they are drawn, which would make it lay the page out an extra time. The
+  // list's place is taken anew then too: drawn entries may have moved it (an empty state above it
+  // gone) without any scroll.
+  const sizes = followEntrySizes(follow)
   const followDrawn = (): void => sizes.follow(entryElements())
   onMounted(followDrawn)
   onUpdated(followDrawn)

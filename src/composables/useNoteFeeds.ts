@@ -9,12 +9,13 @@ import type { ApiResponse, Note, NoteFeedType, PagedList } from '@/api/types'
 import type { ShownNote } from '@/domain/note/columns'
 import type { OsName } from '@/platform/device'
 import { followElementSize, measureElement } from '@/platform/measure'
+import { fetchPictureAhead } from '@/platform/pictureAhead'
 import { onUnload } from '@/platform/router'
 import { pageAddress } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
 import { useGrowingPage } from '@/composables/useGrowingPage'
 import { handOverByStorage } from '@/domain/handOver'
-import { splitColumns } from '@/domain/note/columns'
+import { notePicture, splitColumns } from '@/domain/note/columns'
 import { toggleLike } from '@/domain/likes'
 
 export type FeedTab = 0 | 1 | 2
@@ -70,6 +71,9 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
   /** Applies a feed answer to its own tab's columns; the count and the pager height follow the tab in front. */
   function showFeed(tab: FeedTab, res: ApiResponse<PagedList<Note>>): void {
     const columns = splitColumns(res.data?.data)
+    // The first card of each column is what the user waits for: its picture starts before the
+    // cards are drawn.
+    if (tab === tabIndex.value) [columns.listLeftContent[0], columns.listRightContent[0]].forEach((note) => note && fetchPictureAhead(notePicture(note)))
     feeds[tab].left.value = columns.listLeftContent
     feeds[tab].right.value = columns.listRightContent
     measuredTabs.delete(tab)

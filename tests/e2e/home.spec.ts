@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { drag, expect, goBack, routeStack, startApp, test, visiblePage } from './support'
 
 // User 1 accepted the disclaimer before, so the home tab opens without the dialog.
@@ -24,11 +24,38 @@ function recordFeeds(page: Page): FeedRequest[] {
   return asked
 }
 
+/** The note titles of each feed's latest answer. */
+function recordAnswers(page: Page): Map<FeedRequest['feed'], string[]> {
+  const latest = new Map<FeedRequest['feed'], string[]>()
+  page.on('response', async (res) => {
+    const url = new URL(res.url())
+    if (!url.pathname.endsWith('/api/note/getNoteList')) return
+    const notes = ((await res.json()) as { data?: { data?: { title: string }[] } }).data?.data ?? []
+    latest.set(
+      url.searchParams.get('recommended') === '1' ? 'hot' : 'all',
+      notes.map((n) => n.title),
+    )
+  })
+  return latest
+}
+
+/**
+ * Scrolls the home tab to its end and gives the titles of the last card drawn in each column of
+ * `feed`: the waterfall draws only the cards near the screen.
+ */
+async function columnEnds(page: Page, feed: Locator): Promise<string[]> {
+  await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  return feed
+    .locator('.waterfall-column')
+    .evaluateAll((columns) => columns.map((c) => c.querySelector('[data-testid="note-card"]:last-child .note-title')?.textContent?.trim() ?? ''))
+}
+
 const body = (page: Page) => page.getByTestId('home-body')
 const cards = (page: Page) => visiblePage(page).getByTestId('note-card')
 
 test('the home tab road: entries, refresh, feeds, growth, likes and note hand-over', async ({ page }) => {
   const asked = recordFeeds(page)
+  const answers = recordAnswers(page)
   await startApp(page, { token: member.token })
   await page.evaluate((u) => localStorage.setItem('cuilong:userInfo', JSON.stringify(u)), member)
 
@@ -63,12 +90,14 @@ test('the home tab road: entries, refresh, feeds, growth, likes and note hand-ov
   await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
   await expect.poll(() => asked.at(-1)).toEqual({ feed: 'all', pageSize: 10 })
 
-  // The end of a full feed grows it to the count shown + 10.
+  // The end of a full feed grows it to the count shown + 10; the columns end with the answer's
+  // last notes, even positions left.
   const allFeed = page.locator('#waterfallDom_1')
-  await expect(allFeed.getByTestId('note-card')).toHaveCount(10)
-  await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => answers.get('all')?.length).toBe(10)
+  await expect.poll(() => columnEnds(page, allFeed)).toEqual([answers.get('all')![8], answers.get('all')![9]])
   await expect.poll(() => asked.at(-1)).toEqual({ feed: 'all', pageSize: 20 })
-  await expect(allFeed.getByTestId('note-card')).toHaveCount(20)
+  await expect.poll(() => answers.get('all')?.length).toBe(20)
+  await expect.poll(() => columnEnds(page, allFeed)).toEqual([answers.get('all')![18], answers.get('all')![19]])
   // The pager takes the grown waterfall's height (+30 px on this Android phone) 300 ms after the answer.
   await expect
     .poll(async () => {

@@ -208,6 +208,42 @@ describe('the first show', () => {
   })
 })
 
+describe("the entries' and cards' pictures", () => {
+  const shownPictures = (wrapper: Home) => wrapper.findAll('.home-kind img, .home-card img').filter((img) => img.attributes('src') !== undefined)
+
+  it('are asked for once the banner and the feed have answered', async () => {
+    let answerFeed!: () => void
+    vi.mocked(getNoteList).mockImplementationOnce(() => new Promise((resolve) => (answerFeed = () => resolve(answer(notes(4))))))
+    const wrapper = await openHome()
+    expect(wrapper.findAll('.home-kind img, .home-card img')).toHaveLength(8)
+    expect(shownPictures(wrapper)).toHaveLength(0)
+    answerFeed()
+    await flushPromises()
+    expect(shownPictures(wrapper).map((img) => img.attributes('src'))).toEqual([
+      expect.stringMatching(/zxnf1\.png$/),
+      expect.stringMatching(/zxnf2\.png$/),
+      expect.stringMatching(/zxnf6\.png$/),
+      expect.stringMatching(/zxnf4\.png$/),
+      expect.stringMatching(/zxnf3\.png$/),
+      '/static/images/homeCard_dodo.png',
+      '/static/images/homeCard_rank.png',
+      '/static/images/homeCard_service.png',
+    ])
+  })
+
+  it('come 1500 ms after the first show at the latest, and on a failed answer', async () => {
+    vi.mocked(getNoteList).mockReturnValueOnce(new Promise(() => {}))
+    const wrapper = await openHome()
+    await vi.advanceTimersByTimeAsync(1300)
+    expect(shownPictures(wrapper)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(shownPictures(wrapper)).toHaveLength(8)
+
+    vi.mocked(slideshowInfo).mockRejectedValueOnce(new Error('refused'))
+    expect(shownPictures(await openHome())).toHaveLength(8)
+  })
+})
+
 describe('odd banner answers', () => {
   it.each<[string, unknown, number]>([
     ['a text', 'no slides', 0],

@@ -1,8 +1,9 @@
 // Notes spread over the two columns of the notes waterfall.
 
 import { listOf } from '@/api/listAnswer'
-import { firstOfCommaList, sameCode } from '@/api/types'
+import { NoteKind, firstOfCommaList, sameCode } from '@/api/types'
 import type { Note } from '@/api/types'
+import { fallbackPictures } from '@/config/pictures'
 
 /** The fields the app adds to a note it shows. */
 export interface NoteShownFields {
@@ -31,4 +32,14 @@ export function splitColumns<T extends Note>(notes: readonly T[] | null | undefi
     ;(i % 2 === 0 ? listLeftContent : listRightContent).push(shown)
   })
   return { listLeftContent, listRightContent, numLength: listLeftContent.length + listRightContent.length }
+}
+
+/**
+ * The picture a note's card shows: a picture note's own, a video note's cover or the video
+ * placeholder; none (undefined) for a note of another kind, whose card has no picture.
+ */
+export function notePicture(note: ShownNote): string | undefined {
+  if (sameCode(note.classify, NoteKind.picture)) return note.image ?? ''
+  if (sameCode(note.classify, NoteKind.video)) return note.cover ? note.cover : fallbackPictures.videoCover
+  return undefined
 }
