@@ -334,7 +334,8 @@ describe('the feeds', () => {
     await flushPromises()
     release()
     await flushPromises()
-    expect(wrapper.find('#waterfallDom_0').findAll('[data-testid="note-card"]')).toHaveLength(10)
+    const hot = wrapper.findAllComponents(waterfallComp)[0]
+    expect([...hot.props('left')!, ...hot.props('right')!]).toHaveLength(10)
     await scrollToEnd(wrapper)
     expect(feedCalls().at(-1)).toEqual({ feed: 'like', pageSize: 10 })
   })
