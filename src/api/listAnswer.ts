@@ -1,5 +1,7 @@
 // What server answers carry in `data`: the kind each operation gives (a list, a paged list, a
-// record), and the entries of a list, where empty or non-record entries are skipped.
+// record), and the fields inside it read leniently: empty or non-record entries of a list are
+// skipped and what is not text reads as empty text, so odd server data shows as less, never as a
+// crash.
 
 /** Tells whether an answer's `data` is of the kind its operation gives. */
 export type AnswerKind = (data: unknown) => boolean
@@ -20,4 +22,9 @@ export const answerKinds = {
 /** The record entries of a list from an answer. */
 export function listOf<T extends object>(list: readonly (T | null | undefined)[] | null | undefined): T[] {
   return Array.isArray(list) ? list.filter((entry): entry is T => typeof entry === 'object' && entry !== null) : []
+}
+
+/** A text field of an answer (an address, a link, rich text): empty text when it is not text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }
