@@ -18,15 +18,31 @@ const STORE = {
 
 /** Per folder: the folders of src/ it never imports, why, and what else it never imports. */
 const layers = {
-  'src/platform/**': { never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'], rule: 'platform/ imports only platform/ and config/', extra: [] },
+  'src/platform/**': {
+    never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'],
+    rule: 'platform/ imports only platform/ and config/',
+    extra: [],
+  },
   'src/config/**': {
     never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'],
     rule: 'config/ is data and imports only config/ (and the app origin)',
     extra: [NATIVE_PLUGINS, { regex: '^(@/|(\\.\\./)+)platform/(?!origin$)', message: 'config/ reads only platform/origin from the platform.' }],
   },
-  'src/api/**': { never: ['pages', 'components', 'utils', 'composables', 'domain'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS, STORE] },
-  'src/utils/**': { never: ['pages', 'components', 'composables', 'domain'], rule: 'utils/ holds pure helpers and imports no page, component, composable or domain rule', extra: [NATIVE_PLUGINS, STORE] },
-  'src/domain/**': { never: ['pages', 'components', 'composables'], rule: 'domain/ holds the rules of houses, notes and messages and never imports a page, a component or a composable', extra: [NATIVE_PLUGINS, STORE] },
+  'src/api/**': {
+    never: ['pages', 'components', 'utils', 'composables', 'domain'],
+    rule: 'api/ imports only platform/ and config/',
+    extra: [NATIVE_PLUGINS, STORE],
+  },
+  'src/utils/**': {
+    never: ['pages', 'components', 'composables', 'domain'],
+    rule: 'utils/ holds pure helpers and imports no page, component, composable or domain rule',
+    extra: [NATIVE_PLUGINS, STORE],
+  },
+  'src/domain/**': {
+    never: ['pages', 'components', 'composables'],
+    rule: 'domain/ holds the rules of houses, notes and messages and never imports a page, a component or a composable',
+    extra: [NATIVE_PLUGINS, STORE],
+  },
   'src/composables/**': { never: ['pages', 'components'], rule: 'A composable never imports a page or a component', extra: [NATIVE_PLUGINS, STORE] },
   'src/components/**': { never: ['pages'], rule: 'A component never imports a page', extra: [NATIVE_PLUGINS, STORE] },
   'src/pages/**': { never: [], rule: '', extra: [NATIVE_PLUGINS, PAGE_FILES, STORE] },
@@ -62,10 +78,7 @@ const layerRule = ([files, layer]) => ({
 })
 const withoutStore = (layer) => ({ ...layer, extra: layer.extra.filter((pattern) => pattern !== STORE) })
 
-const layerRules = [
-  ...Object.entries(layers).map(layerRule),
-  ...Object.entries(storeOwners).map(([files, layer]) => layerRule([files, withoutStore(layer)])),
-]
+const layerRules = [...Object.entries(layers).map(layerRule), ...Object.entries(storeOwners).map(([files, layer]) => layerRule([files, withoutStore(layer)]))]
 
 // ---- browser access: only platform/ touches the page's globals ----
 
@@ -86,13 +99,39 @@ const browserProperties = [
   { object: 'document', property: 'getElementById', message: `Elements: use a template ref, or ${ONLY_PLATFORM} (platform/measure).` },
 ]
 
+// ---- promises ----
+
+/**
+ * A rejection nobody handles is lost, and a promise handed where a plain callback is expected is
+ * never awaited. A promise is awaited, returned, handled with a named helper that says why its
+ * failure needs nothing more (api/request: `ignoreShownFailure`; platform/router/open: `backOrStay`),
+ * or marked `void` when it cannot fail and nothing waits for it.
+ */
+const promiseRules = {
+  '@typescript-eslint/no-floating-promises': 'error',
+  '@typescript-eslint/no-misused-promises': 'error',
+  '@typescript-eslint/await-thenable': 'error',
+  '@typescript-eslint/no-meaningless-void-operator': 'error',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'server-dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'bench-results/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
-    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] } },
+  },
+  // ---- promises, read with the types: every promise is awaited, returned, handled, or marked `void` ----
+  {
+    files: ['**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: promiseRules,
+  },
+  {
+    // The stand-in server is compiled on its own (Node's module rules), so it is read with its own project.
+    files: ['server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: false, project: './tsconfig.server.json', tsconfigRootDir: import.meta.dirname } },
   },
   {
     rules: {
@@ -126,7 +165,13 @@ export default tseslint.config(
     // The simulated carrier window is drawn by a component that platform/ loads on demand; this ends
     // when the window's drawing moves into platform/.
     files: ['src/platform/carrier.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...routePathSyntax, ...lazyImports(patternsOf({ ...layers['src/platform/**'], never: ['api', 'pages', 'utils', 'composables', 'domain'] }))] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...routePathSyntax,
+        ...lazyImports(patternsOf({ ...layers['src/platform/**'], never: ['api', 'pages', 'utils', 'composables', 'domain'] })),
+      ],
+    },
   },
   {
     files: ['server/**/*.ts'],
@@ -140,7 +185,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Take test and expect from './support': it fails a test on any policy violation." }] },
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Take test and expect from './support': it fails a test on any policy violation.",
+            },
+          ],
+        },
       ],
     },
   },

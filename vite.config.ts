@@ -19,7 +19,7 @@ function kitComponents(): ComponentResolver {
   return {
     ...kit,
     resolve: async (name) => {
-      const found = await kit.resolve(name)
+      const found = kit.resolve(name)
       if (!found || typeof found === 'string' || !found.from || typeof found.sideEffects !== 'string') return found
       return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
     },

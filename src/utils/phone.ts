@@ -6,6 +6,7 @@ import type { Ref } from 'vue'
 import { smsSend } from '@/api'
 import { SmsEvent } from '@/api/types'
 import { showToast } from '@/platform/notices'
+import { ignoreShownFailure } from '@/api/request'
 
 /** A phone number as forms take it: 11 digits, the first "1", the second 3 to 9. */
 export function isPhoneNumber(text: string): boolean {
@@ -50,19 +51,19 @@ export function useSmsCode(phone: Ref<string>) {
   return { sendCode, codeNum, codeText, getCode }
 }
 
-/** Wraps a tap handler so that a tap while its previous call is outstanding does nothing. */
-export function oneAtATime(send: () => Promise<unknown> | undefined): () => void {
+/** Wraps a tap handler so that a tap while its previous call is outstanding does nothing; its failure is shown by the request layer. */
+export function oneAtATime(send: () => Promise<unknown> | void): () => void {
   let pending = false
   return () => {
     if (pending) return
     const call = send()
     if (!call) return
     pending = true
-    call
-      .catch(() => undefined)
-      .finally(() => {
+    ignoreShownFailure(
+      call.finally(() => {
         pending = false
-      })
+      }),
+    )
   }
 }
 
