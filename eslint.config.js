@@ -105,7 +105,7 @@ const browserProperties = [
  * A rejection nobody handles is lost, and a promise handed where a plain callback is expected is
  * never awaited. A promise is awaited, returned, handled with a named helper that says why its
  * failure needs nothing more (api/request: `ignoreShownFailure`; platform/router/open: `backOrStay`),
- * or marked `void` when it cannot fail and nothing waits for it.
+ * or marked `void` when nothing waits for it (docs/architecture.md says which).
  */
 const promiseRules = {
   '@typescript-eslint/no-floating-promises': 'error',
@@ -122,7 +122,7 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] } },
   },
-  // ---- promises, read with the types: every promise is awaited, returned, handled, or marked `void` ----
+  // The promise rules need the types: each file is read with the project that holds it.
   {
     files: ['**/*.{ts,vue}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },

@@ -1,5 +1,7 @@
 // Opening pages by name: the ways of the page runtime, typed by the route table, so no caller
-// writes a route path and every query carries the keys its page reads.
+// writes a route path and every query carries the keys its page reads. The types rule out an
+// unknown page and pushing a tab page, so an opening by name cannot fail: a caller that waits for
+// nothing marks it `void`.
 
 import { pagePath } from '@/config/pages'
 import type { PageName, QueryOf, StackPageName, TabPageName } from '@/config/pages'
