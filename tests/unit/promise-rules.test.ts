@@ -7,10 +7,6 @@ import { beforeAll, describe, expect, it } from 'vitest'
 
 let eslint: ESLint
 
-beforeAll(() => {
-  eslint = new ESLint({ cwd: join(__dirname, '../..') })
-})
-
 const PROMISE_RULES = new Set([
   '@typescript-eslint/no-floating-promises',
   '@typescript-eslint/no-misused-promises',
@@ -26,6 +22,12 @@ async function reported(filePath: string, code: string): Promise<string[]> {
 
 const header = "import { ignoreShownFailure } from '@/api/request'\ndeclare function load(): Promise<void>\ndeclare function tell(): void\n"
 const sample = (body: string) => `${header}export async function sample(): Promise<void> {\n  ${body}\n}\n`
+
+// Reading the project's types takes seconds once; every sample after that reuses them.
+beforeAll(async () => {
+  eslint = new ESLint({ cwd: join(__dirname, '../..') })
+  await eslint.lintText(sample('await load()'), { filePath: 'src/domain/likes.ts' })
+}, 60_000)
 
 describe('promise rules', () => {
   it.each([
