@@ -7,7 +7,7 @@ import type { ApiResponse, MessageEntry, PagedList } from '@/api/types'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { showToast } from '@/platform/notices'
 import { navigateTo } from '@/platform/router'
-import messagePage from '@/pages/message/index.vue'
+import messagePage from '@/pages/messages/MessagesTab.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({
