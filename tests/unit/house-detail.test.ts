@@ -4,7 +4,6 @@ import type { HouseListing, Num } from '@/api/types'
 import { addCallCount, browseTo, cancelUpvote, consultService, getAllDiscuss, getHouseInfo, upvote } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/platform/notices'
 import { setClipboardData } from '@/platform/clipboard'
-import { navigateTo, parsePageUrl } from '@/platform/router'
 import type { PageName } from '@/config/pages'
 import { getStorageSync } from '@/platform/storage'
 import { detailLayout, pickFieldTables, summaryCells } from '@/domain/house/fields'
@@ -12,6 +11,7 @@ import ZxnfDetail from '@/pages/house/HouseDetail.vue'
 import ChatPage from '@/pages/services/ServiceChat.vue'
 import { settings } from '@/config/settings'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({
   getHouseInfo: vi.fn(),
@@ -24,10 +24,7 @@ vi.mock('@/api', () => ({
 }))
 vi.mock('@/platform/notices', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const NBSP = '\u00a0'
 
@@ -196,10 +193,7 @@ describe('house detail page', () => {
     const wrapper = mountDetail({ id: '7', category: '' })
     await flushPromises()
     await wrapper.get('button.footer__button:not(.footer__button--contact)').trigger('click')
-    const url = vi.mocked(navigateTo).mock.calls[0][0]
-    const { path, query } = parsePageUrl(url)
-    expect(path).toBe('pages/webview/webview')
-    expect(query).toEqual({ greeting: '我想预约A&B #1 100%, 地址：奉贤区?x=1&y=2, 房屋ID：7' })
+    expect(opened()).toEqual([{ name: 'serviceChat', query: { greeting: '我想预约A&B #1 100%, 地址：奉贤区?x=1&y=2, 房屋ID：7' } }])
   })
 
   it('flips the favourite once per server answer, ignoring a second tap in flight', async () => {

@@ -6,10 +6,10 @@ import { addDiscuss, cancelUpvote, messageList, messageRead, upvote } from '@/ap
 import type { ApiResponse, MessageEntry, PagedList } from '@/api/types'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { showToast } from '@/platform/notices'
-import { navigateTo } from '@/platform/router'
 import NoData from '@/components/noData/NoData.vue'
 import messagePage from '@/pages/messages/MessagesTab.vue'
 import { mountPage, showAgain } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({
   messageList: vi.fn(),
@@ -20,10 +20,7 @@ vi.mock('@/api', () => ({
 }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/keyboard', () => ({ hideKeyboard: vi.fn(), onKeyboardHeightChange: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const PagerStub = defineComponent({
   name: 'VanSwipe',
@@ -204,16 +201,16 @@ describe('the empty state', () => {
 
 describe('taps on likes and comments', () => {
   it.each([
-    { classify: 2, url: '/pages/index/videos?id=205&noteType=' },
-    { classify: '2', url: '/pages/index/videos?id=205&noteType=' },
-    { classify: 1, url: '/pages/index/detail?id=205' },
-    { classify: undefined, url: '/pages/index/detail?id=205' },
-  ])('opens note kind $classify at $url', async ({ classify, url }) => {
+    { classify: 2, page: { name: 'videoNotes', query: { id: '205', noteType: '' } } },
+    { classify: '2', page: { name: 'videoNotes', query: { id: '205', noteType: '' } } },
+    { classify: 1, page: { name: 'noteDetail', query: { id: '205' } } },
+    { classify: undefined, page: { name: 'noteDetail', query: { id: '205' } } },
+  ])('opens note kind $classify at $page.name', async ({ classify, page }) => {
     serve({ 2: [entry(5, { classify })] })
     const wrapper = await openMessages()
     await tapTab(wrapper, '点赞评论')
     await likeCommentEntries(wrapper)[0].get('.action-open').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(url)
+    expect(opened()).toContainEqual(page)
   })
 
   it('likes and unlikes the comment behind the entry, flipping only after success', async () => {

@@ -2,26 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { SwiperItem } from '@/api/types'
-import { navigateTo, switchTab } from '@/platform/router'
 import { previewImage } from '@/platform/pictures'
 import { lockOrientation } from '@/platform/orientation'
 import { getStorageSync } from '@/platform/storage'
 import SwiperComp from '@/components/swiper/SwiperComp.vue'
 import { isVideo, tapSwiperItem } from '@/components/swiper/swiperTap'
+import { addresses, navigations, opened, ways } from './navigation-spy'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 vi.mock('@/platform/pictures', () => ({ previewImage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/orientation', () => ({ lockOrientation: vi.fn(() => Promise.resolve()) }))
 
 const picture = (fields: Partial<SwiperItem> = {}): SwiperItem => ({ image: 'https://img.example/a.png', ...fields })
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
   vi.mocked(previewImage).mockClear()
   localStorage.clear()
 })
@@ -31,44 +25,44 @@ describe('tap on a carousel picture', () => {
     const list = [picture({ url: '/pages/home/yfcz' }), { image: 'https://v.example/b.mp4' }, picture({ name: '<p>x</p>' })]
     await tapSwiperItem(list, 2, true)
     expect(previewImage).toHaveBeenCalledWith(['https://img.example/a.png', 'https://v.example/b.mp4', 'https://img.example/a.png'], 2)
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
+    expect(opened('tab')).toEqual([])
   })
 
   it('opens the rich-content page with the item before its link', async () => {
     const item = picture({ name: '<p>活动</p>', url: '/pages/home/yfcz' })
     await tapSwiperItem([item], 0, false)
     expect(getStorageSync('editorData')).toEqual(item)
-    expect(navigateTo).toHaveBeenCalledWith('/pages/index/editor')
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(opened()).toContainEqual({ name: 'richContent', query: {} })
+    expect(opened('tab')).toEqual([])
   })
 
   it.each([
-    ['pages/home/index', 'url', switchTab, '/pages/home/index'],
-    ['/pages/home/yfcz', 'url', switchTab, '/pages/home/yfcz'],
-    ['/pages/message/index', 'path', switchTab, '/pages/message/index'],
-    ['/pages/homeTab/zxnf?type=1', 'url', navigateTo, '/pages/homeTab/zxnf?type=1'],
-    ['pages/index/index?from=banner', 'path', navigateTo, '/pages/index/index?from=banner'],
-    ['pages/homeCard/cuilong', 'path', navigateTo, '/pages/homeCard/cuilong'],
-  ] as const)('link %s in `%s` is followed by the right way', async (link, field, way, address) => {
+    ['pages/home/index', 'url', 'tab', '/pages/home/index'],
+    ['/pages/home/yfcz', 'url', 'tab', '/pages/home/yfcz'],
+    ['/pages/message/index', 'path', 'tab', '/pages/message/index'],
+    ['/pages/homeTab/zxnf?type=1', 'url', 'push', '/pages/homeTab/zxnf?type=1'],
+    ['pages/index/index?from=banner', 'path', 'push', '/pages/index/index?from=banner'],
+    ['pages/homeCard/cuilong', 'path', 'push', '/pages/homeCard/cuilong'],
+  ] as const)('link %s in `%s` is followed by the right way', async (link, field, how, address) => {
     await tapSwiperItem([picture({ [field]: link })], 0, false)
-    expect(way).toHaveBeenCalledWith(address)
-    expect(way === switchTab ? navigateTo : switchTab).not.toHaveBeenCalled()
+    expect(addresses(how)).toContain(address)
+    expect(addresses(how === 'tab' ? 'push' : 'tab')).toEqual([])
   })
 
   it('takes `url` before `path`', async () => {
     await tapSwiperItem([picture({ url: '/pages/homeTab/zxnf?type=2', path: '/pages/home/yfcz' })], 0, false)
-    expect(navigateTo).toHaveBeenCalledWith('/pages/homeTab/zxnf?type=2')
+    expect(opened()).toContainEqual({ name: 'houseList', query: { type: '2' } })
   })
 
   it('does nothing for an item without text and link', async () => {
     await tapSwiperItem([picture()], 0, false)
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
+    expect(opened('tab')).toEqual([])
   })
 
   it('swallows a navigation to a page that does not exist', async () => {
-    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('page "pages/nope" is not found'))
+    ways.push.mockRejectedValueOnce(new Error('page "pages/nope" is not found'))
     await expect(tapSwiperItem([picture({ url: 'pages/nope' })], 0, false)).resolves.toBeUndefined()
   })
 
@@ -104,7 +98,7 @@ describe('SwiperComp', () => {
     const element = video.element as HTMLVideoElement
     expect([element.autoplay, element.muted, element.loop, element.controls]).toEqual([true, true, true, true])
     await video.trigger('click')
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(opened('tab')).toEqual([])
   })
 
   it('gives the screen back to portrait when a video leaves full screen', async () => {
@@ -121,7 +115,7 @@ describe('SwiperComp', () => {
     expect(pictures.map((img) => img.attributes('src') ?? '')).toEqual(['', '', ''])
     for (const img of pictures) await img.trigger('click')
     await nextTick()
-    expect([navigateTo, switchTab, previewImage].map((way) => vi.mocked(way).mock.calls.length)).toEqual([0, 0, 0])
+    expect([navigations(), vi.mocked(previewImage).mock.calls]).toEqual([[], []])
     expect(getStorageSync('editorData')).toBe('')
   })
 
@@ -131,7 +125,7 @@ describe('SwiperComp', () => {
       global: { stubs },
     })
     await wrapper.findAll('img')[1].trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/homeTab/zxnf?type=1')
+    expect(opened()).toContainEqual({ name: 'houseList', query: { type: '1' } })
   })
 
   it('holds only the shown slide and its neighbours of a long list, and dots for every entry', async () => {
@@ -153,7 +147,7 @@ describe('SwiperComp', () => {
     expect(activeDot()).toBe(1)
     expect(pictures()).toEqual(['https://img.example/0.png', 'https://img.example/1.png', 'https://img.example/2.png'])
     await wrapper.findAll('img')[1].trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/homeTab/zxnf?type=1')
+    expect(opened()).toContainEqual({ name: 'houseList', query: { type: '1' } })
   })
 
   it('draws no dots for one slide or when they are turned off', async () => {
