@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getNoteList, getSelfLikeList, upvote } from '@/api'
 import type { ApiResponse, Note, PagedList } from '@/api/types'
@@ -8,6 +7,7 @@ import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import districtFeed from '@/pages/notes/DistrictFeed.vue'
+import { kitStubs, SwipeStub, swipeTo } from './kit-stubs'
 import { mountPage } from './page-support'
 import { opened, type Opening } from './navigation-spy'
 
@@ -18,16 +18,6 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(),
 }))
-
-const swipeTo = vi.fn()
-const PagerStub = defineComponent({
-  name: 'VanSwipe',
-  emits: ['change'],
-  setup(_, { slots, expose }) {
-    expose({ swipeTo })
-    return () => h('div', { class: 'pager' }, slots.default?.())
-  },
-})
 
 const WINDOW_HEIGHT = 800
 
@@ -67,7 +57,7 @@ async function openFeed() {
     'districtFeed',
     {},
     {
-      global: { stubs: { HeaderComp: true, bgImage: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' } } },
+      global: { stubs: { HeaderComp: true, bgImage: true, ...kitStubs } },
     },
   )
   await flushPromises()
@@ -97,7 +87,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   clearStorageSync()
   device('android')
-  for (const fn of [getNoteList, getSelfLikeList, upvote, swipeTo]) vi.mocked(fn).mockClear()
+  for (const fn of [getNoteList, getSelfLikeList, upvote]) vi.mocked(fn).mockClear()
   vi.mocked(measureElement).mockReturnValue({ top: 0, left: 0, width: 375, height: 2000 })
   feeds({ hot: 7, all: 25, like: 4 })
 })
@@ -159,7 +149,7 @@ describe('the district feed', () => {
 
   it('a swipe marks its tab and loads that feed with note type 2', async () => {
     const wrapper = await openFeed()
-    wrapper.findComponent(PagerStub).vm.$emit('change', 2)
+    wrapper.findComponent(SwipeStub).vm.$emit('change', 2)
     await flushPromises()
     expect(wrapper.findAll('[role="tab"]')[2].attributes('aria-selected')).toBe('true')
     expect(getSelfLikeList).toHaveBeenCalledExactlyOnceWith({ note_type: 2, page: 1, pageSize: 10, classify: '' })

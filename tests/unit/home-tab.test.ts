@@ -1,6 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- the kit's pager and refresh band are stubbed here */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getNoteList, getSelfLikeList, messageList, otherInfo, slideshowInfo, upvote } from '@/api'
 import type { ApiResponse, CarouselSlide, Note, PagedList, StatementFlag } from '@/api/types'
@@ -9,6 +7,7 @@ import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import homeTab from '@/pages/notes/HomeTab.vue'
+import { kitStubs, RefreshStub, SwipeStub, swipeTo } from './kit-stubs'
 import { mountPage, showAgain } from './page-support'
 import { opened, type Opening } from './navigation-spy'
 
@@ -28,25 +27,6 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(),
 }))
-
-/** The pager reports only the user's swipes, like the kit's own. */
-const swipeTo = vi.fn()
-const PagerStub = defineComponent({
-  name: 'VanSwipe',
-  emits: ['change'],
-  setup(_, { slots, expose }) {
-    expose({ swipeTo })
-    return () => h('div', { class: 'pager' }, slots.default?.())
-  },
-})
-const RefreshStub = defineComponent({
-  name: 'VanPullRefresh',
-  props: { modelValue: Boolean },
-  emits: ['refresh', 'update:modelValue'],
-  setup(props, { slots }) {
-    return () => h('div', { class: 'refresh', 'data-refreshing': String(props.modelValue) }, slots.default?.())
-  },
-})
 
 function device(osName: OsName): void {
   vi.mocked(getSystemInfoSync).mockReturnValue({
@@ -88,9 +68,7 @@ async function openHome() {
           SwiperComp: true,
           statementConsent: true,
           tabbarComp: true,
-          VanSwipe: PagerStub,
-          VanSwipeItem: { template: '<div><slot /></div>' },
-          VanPullRefresh: RefreshStub,
+          ...kitStubs,
         },
       },
     },
@@ -121,7 +99,7 @@ beforeEach(() => {
   clearStorageSync()
   setStorageSync('statement', 1)
   device('android')
-  for (const fn of [getNoteList, getSelfLikeList, upvote, swipeTo]) vi.mocked(fn).mockClear()
+  for (const fn of [getNoteList, getSelfLikeList, upvote]) vi.mocked(fn).mockClear()
   vi.mocked(slideshowInfo).mockResolvedValue({ code: 1, data: [] })
   vi.mocked(messageList).mockResolvedValue({ code: 1, data: { data: [], total: 3 } })
   vi.mocked(otherInfo).mockResolvedValue({ code: 1, data: [] })
@@ -247,7 +225,7 @@ describe('the feeds', () => {
 
   it('a swipe is reported once: it marks the tab and loads its feed', async () => {
     const wrapper = await openHome()
-    wrapper.findComponent(PagerStub).vm.$emit('change', 2)
+    wrapper.findComponent(SwipeStub).vm.$emit('change', 2)
     await flushPromises()
     expect(wrapper.findAll('[role="tab"]')[2].attributes('aria-selected')).toBe('true')
     expect(feedCalls()).toEqual([

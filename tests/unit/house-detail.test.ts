@@ -10,6 +10,7 @@ import { detailLayout, pickFieldTables, summaryCells } from '@/domain/house/fiel
 import ZxnfDetail from '@/pages/house/HouseDetail.vue'
 import ChatPage from '@/pages/services/ServiceChat.vue'
 import { settings } from '@/config/settings'
+import { PopupStub } from './kit-stubs'
 import { mountPage } from './page-support'
 import { opened } from './navigation-spy'
 
@@ -113,7 +114,7 @@ describe('summary values', () => {
 const stubs = {
   HeaderComp: { template: '<header class="header-stub" />' },
   SwiperComp: { props: ['swiperList'], template: '<div class="swiper-stub">{{ swiperList.length }}</div>' },
-  'van-popup': { props: ['show'], template: '<div v-if="show" class="popup-stub"><slot /></div>' },
+  VanPopup: PopupStub,
 }
 
 function openPage(page: typeof ZxnfDetail | typeof ChatPage, name: PageName, query: Record<string, string>) {
@@ -223,7 +224,7 @@ describe('house detail page', () => {
     const wrapper = mountDetail({ id: '7', category: '' })
     await flushPromises()
     await wrapper.get('.footer__button--contact').trigger('click')
-    expect(wrapper.get('.popup-stub').text()).toContain('13912345678')
+    expect(wrapper.get('.popup').text()).toContain('13912345678')
     vi.mocked(setClipboardData).mockRejectedValueOnce(new Error('denied'))
     await wrapper.get('.contact__copy').trigger('click')
     await flushPromises()
@@ -234,7 +235,7 @@ describe('house detail page', () => {
     expect(setClipboardData).toHaveBeenLastCalledWith('13912345678')
     expect(showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success', duration: 1500 })
     expect(addCallCount).toHaveBeenCalledWith({ id: 7 })
-    expect(wrapper.find('.popup-stub').exists()).toBe(true)
+    expect(wrapper.find('.popup').exists()).toBe(true)
   })
 
   it('shows a homestay with its newest review, services and booking notes', async () => {

@@ -1,6 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- the kit's pager and popup are stubbed here */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { addDiscuss, cancelUpvote, messageList, messageRead, upvote } from '@/api'
 import type { ApiResponse, MessageEntry, PagedList } from '@/api/types'
@@ -8,6 +6,7 @@ import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { showToast } from '@/platform/notices'
 import NoData from '@/components/noData/NoData.vue'
 import messagePage from '@/pages/messages/MessagesTab.vue'
+import { kitStubs } from './kit-stubs'
 import { mountPage, showAgain } from './page-support'
 import { opened } from './navigation-spy'
 
@@ -21,22 +20,6 @@ vi.mock('@/api', () => ({
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/keyboard', () => ({ hideKeyboard: vi.fn(), onKeyboardHeightChange: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
-
-const PagerStub = defineComponent({
-  name: 'VanSwipe',
-  emits: ['change'],
-  setup(_, { slots, expose }) {
-    expose({ swipeTo: () => {} })
-    return () => h('div', { class: 'pager' }, slots.default?.())
-  },
-})
-const PopupStub = defineComponent({
-  name: 'VanPopup',
-  props: { show: Boolean },
-  setup(props, { slots }) {
-    return () => (props.show ? h('div', { class: 'popup' }, slots.default?.()) : null)
-  },
-})
 
 const entry = (id: number, fields: Partial<MessageEntry> = {}): MessageEntry => ({
   id,
@@ -81,9 +64,7 @@ async function openMessages() {
           HeaderComp: true,
           tabbarComp: true,
           NoData: true,
-          VanSwipe: PagerStub,
-          VanSwipeItem: { template: '<div><slot /></div>' },
-          VanPopup: PopupStub,
+          ...kitStubs,
           VanIcon: true,
         },
       },

@@ -8,6 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 import SwiperComp from '@/components/swiper/SwiperComp.vue'
 import { isVideo, tapSwiperItem } from '@/components/swiper/swiperTap'
 import { addresses, navigations, opened, ways } from './navigation-spy'
+import { kitStubs, SwipeStub } from './kit-stubs'
 
 vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 vi.mock('@/platform/pictures', () => ({ previewImage: vi.fn(() => Promise.resolve()) }))
@@ -84,15 +85,10 @@ describe('SwiperComp', () => {
     return wrapper
   }
 
-  const stubs = {
-    'van-swipe': { template: '<div class="pager"><slot /></div>' },
-    'van-swipe-item': { template: '<div class="item"><slot /></div>' },
-  }
-
   it('plays a video muted and looped by itself, without a tap action', async () => {
     const wrapper = await mountSwiper(SwiperComp, {
       props: { swiperList: [{ image: 'https://v.example/a.mp4', url: '/pages/home/yfcz' }] },
-      global: { stubs },
+      global: { stubs: kitStubs },
     })
     const video = wrapper.find('video')
     const element = video.element as HTMLVideoElement
@@ -102,14 +98,14 @@ describe('SwiperComp', () => {
   })
 
   it('gives the screen back to portrait when a video leaves full screen', async () => {
-    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: [{ image: 'https://v.example/a.mp4' }] }, global: { stubs } })
+    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: [{ image: 'https://v.example/a.mp4' }] }, global: { stubs: kitStubs } })
     await wrapper.find('video').trigger('fullscreenchange')
     expect(lockOrientation).toHaveBeenLastCalledWith('portrait-primary')
   })
 
   it('draws items whose address, text or link is not text as pictures without them, and their taps open nothing', async () => {
     const odd = [{ image: 123, url: 5 }, { image: { src: 'a.mp4' }, name: ['<p>x</p>'] }, null, { image: ['b.mp4'], path: {} }] as unknown as SwiperItem[]
-    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: odd }, global: { stubs } })
+    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: odd }, global: { stubs: kitStubs } })
     expect(wrapper.findAll('video')).toHaveLength(0)
     const pictures = wrapper.findAll('img')
     expect(pictures.map((img) => img.attributes('src') ?? '')).toEqual(['', '', ''])
@@ -122,19 +118,15 @@ describe('SwiperComp', () => {
   it('turns a picture tap into its action', async () => {
     const wrapper = await mountSwiper(SwiperComp, {
       props: { swiperList: [picture(), picture({ url: '/pages/homeTab/zxnf?type=1' })] },
-      global: { stubs },
+      global: { stubs: kitStubs },
     })
     await wrapper.findAll('img')[1].trigger('click')
     expect(opened()).toContainEqual({ name: 'houseList', query: { type: '1' } })
   })
 
   it('holds only the shown slide and its neighbours of a long list, and dots for every entry', async () => {
-    const pager = {
-      emits: ['change'],
-      template: '<div class="pager"><slot /><slot name="indicator" /></div>',
-    }
     const list = Array.from({ length: 10000 }, (_, i) => picture({ image: `https://img.example/${i}.png`, url: `/pages/homeTab/zxnf?type=${i}` }))
-    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: list }, global: { stubs: { ...stubs, 'van-swipe': pager } } })
+    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: list }, global: { stubs: kitStubs } })
     const pictures = () => wrapper.findAll('img').map((img) => img.attributes('src'))
     const activeDot = () => wrapper.findAll('.van-swipe__indicator').findIndex((dot) => dot.classes('van-swipe__indicator--active'))
     expect(pictures()).toEqual(['https://img.example/0.png', 'https://img.example/1.png', 'https://img.example/9999.png'])
@@ -142,7 +134,7 @@ describe('SwiperComp', () => {
     expect(activeDot()).toBe(0)
 
     // Back from the first entry to the last, then forward twice (the pager's places wrap around).
-    for (const place of [2, 0, 1]) wrapper.findComponent(pager).vm.$emit('change', place)
+    for (const place of [2, 0, 1]) wrapper.findComponent(SwipeStub).vm.$emit('change', place)
     await nextTick()
     expect(activeDot()).toBe(1)
     expect(pictures()).toEqual(['https://img.example/0.png', 'https://img.example/1.png', 'https://img.example/2.png'])
@@ -153,12 +145,12 @@ describe('SwiperComp', () => {
   it('draws no dots for one slide or when they are turned off', async () => {
     const one = await mountSwiper(SwiperComp, {
       props: { swiperList: [picture()] },
-      global: { stubs: { ...stubs, 'van-swipe': { template: '<div><slot /><slot name="indicator" /></div>' } } },
+      global: { stubs: kitStubs },
     })
     expect(one.find('.van-swipe__indicators').exists()).toBe(false)
     const off = await mountSwiper(SwiperComp, {
       props: { swiperList: [picture(), picture()], indicatorDots: false },
-      global: { stubs: { ...stubs, 'van-swipe': { template: '<div><slot /><slot name="indicator" /></div>' } } },
+      global: { stubs: kitStubs },
     })
     expect(off.find('.van-swipe__indicators').exists()).toBe(false)
   })
