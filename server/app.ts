@@ -9,8 +9,10 @@ import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import type { AppEnv } from "./env.js";
 import { Harness, decodeText, normalisePath } from "./harness.js";
+import { jsonText } from "./json.js";
 import { type Operation, operations } from "./routes/api.js";
 import { contentTypes, extensionOf, mediaRoutes } from "./routes/media.js";
+import { simulatedRoutes } from "./routes/simulated.js";
 import { testRoutes } from "./routes/test.js";
 import { MAX_JSON_BYTES, checkFields } from "./schema.js";
 import { type Store, createStore } from "./store.js";
@@ -46,15 +48,22 @@ const unauthorized = (token: string): Envelope => ({
 
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
+/** The app sends a visitor to the my page on code -1, where it can sign in. */
+const notSignedIn: Envelope = { code: -1, msg: "请先登录", data: null, message: "请先登录" };
+
+function answerOf(op: Operation, store: Store, c: Context<AppEnv>): Envelope {
+  const fields = c.get("fields");
+  const token = c.req.header("token") ?? "";
+  const user = store.userByToken(token);
+  if (!user && token !== "") return unauthorized(token);
+  const auth = typeof op.auth === "function" ? op.auth(fields) : op.auth;
+  if (!user && auth === "required") return op.visitor ? op.visitor() : notSignedIn;
+  return op.handle({ store, origin: requestOrigin(c), user, fields });
+}
+
 function operationHandler(op: Operation, store: Store) {
-  return (c: Context<AppEnv>): Response => {
-    const fields = c.get("fields");
-    const token = c.req.header("token") ?? "";
-    const user = store.userByToken(token);
-    const auth = typeof op.auth === "function" ? op.auth(fields) : op.auth;
-    if (!user && (auth === "required" || token !== "")) return c.json(unauthorized(token));
-    return c.json(op.handle({ store, origin: requestOrigin(c), user, fields }));
-  };
+  // Written without recursion: a reply chain of any depth goes out as it is stored.
+  return (c: Context<AppEnv>): Response => c.body(jsonText(answerOf(op, store, c)), 200, { "content-type": "application/json" });
 }
 
 /** Built files worth compressing; pictures, fonts and videos are compressed already. */
@@ -204,6 +213,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   for (const op of operations) app.on(["GET", "POST"], op.path, jsonLimit, checkFields(op.schema), operationHandler(op, store));
 
   mediaRoutes(app, store);
+  simulatedRoutes(app, store);
 
   app.all("/api/*", (c) => c.json({ code: 404, msg: "接口不存在", data: null, message: "" }, 404));
 
