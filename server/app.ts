@@ -9,7 +9,7 @@ import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { type AppEnv, requestOrigin } from "./env.js";
 import { Harness, decodeText, normalisePath } from "./harness.js";
-import { jsonText } from "./json.js";
+import { answerText } from "./json.js";
 import { type Operation, operations } from "./routes/api.js";
 import { contentTypes, extensionOf, mediaRoutes } from "./routes/media.js";
 import { simulatedRoutes } from "./routes/simulated.js";
@@ -54,8 +54,8 @@ function answerOf(op: Operation, store: Store, c: Context<AppEnv>): Envelope {
 }
 
 function operationHandler(op: Operation, store: Store) {
-  // Written without recursion: a reply chain of any depth goes out as it is stored.
-  return (c: Context<AppEnv>): Response => c.body(jsonText(answerOf(op, store, c)), 200, { "content-type": "application/json" });
+  // A reply chain of any depth goes out as it is stored.
+  return (c: Context<AppEnv>): Response => c.body(answerText(answerOf(op, store, c)), 200, { "content-type": "application/json" });
 }
 
 /** Built files worth compressing; pictures, fonts and videos are compressed already. */

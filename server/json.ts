@@ -1,12 +1,13 @@
-// JSON text of plain data written with a stack of its own instead of recursion, so that a reply
-// chain nested thousands deep is answered like any other record (JSON.stringify gives up at about
-// two thousand levels). It writes what JSON.stringify writes for plain records, lists and scalars.
+// JSON text of the answers. JSON.stringify gives up at about two thousand levels of nesting, so an
+// answer nested deeper (a long chain of replies) is written with a stack of its own instead of
+// recursion; the native writer, five times as fast, writes all others.
 
 type Task = { text: string } | { value: unknown };
 
 /** Values JSON leaves out of a record and writes as null in a list. */
 const skipped = (value: unknown): boolean => value === undefined || typeof value === "function" || typeof value === "symbol";
 
+/** What JSON.stringify writes for plain records, lists and scalars, at any depth. */
 export function jsonText(root: unknown): string {
   const out: string[] = [];
   const tasks: Task[] = [{ value: root }];
@@ -39,4 +40,15 @@ export function jsonText(root: unknown): string {
     tasks.push({ text: "{" });
   }
   return out.join("");
+}
+
+/** The JSON text of an answer, however deep it is nested. */
+export function answerText(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch (err) {
+    // Too deep for the native writer's own recursion.
+    if (err instanceof RangeError) return jsonText(value);
+    throw err;
+  }
 }
