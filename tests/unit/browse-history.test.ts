@@ -4,7 +4,7 @@ import { browseHistoryList, cancelUpvote, upvote } from '@/api'
 import type { BrowseHistoryEntry, HouseListing } from '@/api/types'
 import type { ShownHouse } from '@/domain/house/listing'
 import { navigateTo } from '@/platform/router'
-import llls from '@/pages/home/llls.vue'
+import llls from '@/pages/me/BrowseHistory.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ browseHistoryList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))

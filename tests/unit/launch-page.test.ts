@@ -4,7 +4,7 @@ import { screenInfo } from '@/api'
 import type { ApiResponse, SplashScreen } from '@/api/types'
 import { reLaunch, switchTab } from '@/platform/router'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import LoadPage from '@/pages/loadPage/index.vue'
+import LoadPage from '@/pages/launch/Launch.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ screenInfo: vi.fn() }))
