@@ -7,7 +7,7 @@ import type { PickedFile } from '@/platform/http'
 import { showToast } from '@/platform/notices'
 import { relaunchPage, showTab } from '@/platform/router/open'
 import { sessionToken, signOut } from './session'
-import type { ApiResponse, UploadResult } from './types'
+import type { ApiResponse, UploadResult } from './records/envelope'
 
 export type HttpMethod = 'GET' | 'POST'
 export type RequestData = Record<string, unknown>

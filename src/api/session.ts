@@ -3,8 +3,10 @@
 // and "statement".
 
 import { clearStorageSync, getStorageSync, getToken, setStorageSync } from '@/platform/storage'
-import { sameCode, StatementFlag } from './types'
-import type { Num, UserInfo } from './types'
+import { sameCode } from './values'
+import { StatementFlag } from './records/account'
+import type { Num } from './values'
+import type { UserInfo } from './records/account'
 
 /** Stores the signed-in user's record and its token, as every sign-in does. */
 export function signIn(userinfo: UserInfo | undefined): void {

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
 import { smsSend } from '@/api'
-import { SmsEvent } from '@/api/types'
+import { SmsEvent } from '@/api/records/account'
 import { showToast } from '@/platform/notices'
 
 /** A phone number as forms take it: 11 digits, the first "1", the second 3 to 9. */

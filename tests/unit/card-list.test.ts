@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import CardList from '@/components/cardList/CardList.vue'
 import type { ShownHouse } from '@/domain/house/listing'
-import type { CardHouse } from '@/components/cardList/CardList.vue'
+import type { CardHouse } from '@/domain/house/listing'
 
 const house = (id: number, more: Partial<ShownHouse> = {}): ShownHouse => ({
   id,
@@ -83,8 +83,8 @@ describe('house card list', () => {
     const list = mount(CardList, { props: { cardDataList: pageList } })
     const tapped = async () => {
       await cards(list)[0].find('.card__favourite').trigger('click')
-      const events = list.emitted('handleSC') as [CardHouse][]
-      return events[events.length - 1][0].floors as Floors
+      const events = list.emitted('handleSC') as [CardHouse & { floors: Floors }][]
+      return events[events.length - 1][0].floors
     }
     const firstCopy = await tapped()
     firstCopy[0].area = 1

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HouseListing, Num } from '@/api/types'
+import type { HouseListing } from '@/api/records/house'
+import type { Num } from '@/api/values'
 import { addCallCount, browseTo, cancelUpvote, consultService, getAllDiscuss, getHouseInfo, upvote } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/platform/notices'
 import { setClipboardData } from '@/platform/clipboard'

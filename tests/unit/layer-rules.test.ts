@@ -28,7 +28,7 @@ describe('layer rules', () => {
     ['api/ imports utils/', 'src/api/sample.ts', "import { getPhoneInfo } from '@/utils'\nvoid getPhoneInfo"],
     ['api/ imports a component', 'src/api/sample.ts', "import { tapSwiperItem } from '@/components/swiper/swiperTap'\nvoid tapSwiperItem"],
     ['config/ imports the platform', 'src/config/sample.ts', "import { showToast } from '@/platform/notices'\nvoid showToast"],
-    ['config/ imports api/', 'src/config/sample.ts', "import type { Num } from '../api/types'\nexport type N = Num"],
+    ['config/ imports api/', 'src/config/sample.ts', "import type { Num } from '../api/values'\nexport type N = Num"],
     ['utils/ imports a component', 'src/utils/sample.ts', "import CardList from '@/components/cardList/CardList.vue'\nvoid CardList"],
     ['api/ imports a domain rule', 'src/api/sample.ts', "import { toggleLike } from '@/domain/likes'\nvoid toggleLike"],
     ['platform/ imports a composable', 'src/platform/sample.ts', "import { useGoBackLater } from '../composables/useGoBackLater'\nvoid useGoBackLater"],

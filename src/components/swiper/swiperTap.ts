@@ -1,6 +1,6 @@
 // What a tap on a carousel picture does: preview, rich text, or the item's link.
 
-import type { SwiperItem } from '@/api/types'
+import type { SwiperItem } from '@/api/records/content'
 import { tabBar } from '@/config/pages'
 import { previewImage } from '@/platform/pictures'
 import { navigateTo, switchTab } from '@/platform/router'
