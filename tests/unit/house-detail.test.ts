@@ -192,6 +192,18 @@ describe('house detail page', () => {
     expect(wrapper.text()).toContain('直接联系')
   })
 
+  it.each<[string, Partial<HouseListing>, string, string, string]>([
+    ['a park camp opened as one is free', { classify: 3, category: 2, price: '', liked: '1' }, '3', '免费元/m²/日', 'sc.png'],
+    ['a park camp opened as a food map is not', { classify: 3, category: 3, price: '', liked: 0 }, '2', '价格面议元/m²/日', 'wsc.png'],
+  ])('%s: the opened sub-kind decides, not the record, and `liked` gives the mark', async (_, fields, category, price, mark) => {
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse(fields)))
+    const wrapper = mountDetail({ id: '7', category })
+    await flushPromises()
+    const priceCell = wrapper.findAll('.summary__cell').find((cell) => cell.find('.summary__label').text() === '价格')
+    expect(priceCell?.find('.summary__value').text()).toBe(price)
+    expect(wrapper.get('.footer__actions .action img').attributes('src')).toBe(`/static/images/${mark}`)
+  })
+
   it('books through the chat page with the greeting intact', async () => {
     vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse({ name: 'A&B #1 100%', address: '奉贤区?x=1&y=2' })))
     const wrapper = mountDetail({ id: '7', category: '' })
