@@ -16,6 +16,11 @@ const STORE = {
   message: 'The store is reached through api/session (the signed-in state) and the hand-overs of utils/conventions.',
 }
 
+const PAGE_RUNTIME = {
+  regex: '^(@/|(\\.\\./)+)platform/router(/|$)',
+  message: 'Only the shell, pages, components and composables open pages: the request layer reports to the shell (api/signInNotice).',
+}
+
 /** Per folder: the folders of src/ it never imports, why, and what else it never imports. */
 const layers = {
   'src/platform/**': { never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'], rule: 'platform/ imports only platform/ and config/', extra: [] },
@@ -24,7 +29,11 @@ const layers = {
     rule: 'config/ is data and imports only config/ (and the app origin)',
     extra: [NATIVE_PLUGINS, { regex: '^(@/|(\\.\\./)+)platform/(?!origin$)', message: 'config/ reads only platform/origin from the platform.' }],
   },
-  'src/api/**': { never: ['pages', 'components', 'utils', 'composables', 'domain'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS, STORE] },
+  'src/api/**': {
+    never: ['pages', 'components', 'utils', 'composables', 'domain'],
+    rule: 'api/ imports only platform/ and config/',
+    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME],
+  },
   'src/utils/**': { never: ['pages', 'components', 'composables', 'domain'], rule: 'utils/ holds pure helpers and imports no page, component, composable or domain rule', extra: [NATIVE_PLUGINS, STORE] },
   'src/domain/**': { never: ['pages', 'components', 'composables'], rule: 'domain/ holds the rules of houses, notes and messages and never imports a page, a component or a composable', extra: [NATIVE_PLUGINS, STORE] },
   'src/composables/**': { never: ['pages', 'components'], rule: 'A composable never imports a page or a component', extra: [NATIVE_PLUGINS, STORE] },

@@ -47,6 +47,8 @@ describe('layer rules', () => {
     ['a component reads the store itself', 'src/components/sample/Sample.vue', vue("import { getStorageSync } from '@/platform/storage'\nvoid getStorageSync")],
     ['utils/ writes the store outside the hand-overs', 'src/utils/sample.ts', "import { setStorageSync } from '../platform/storage'\nvoid setStorageSync"],
     ['api/ reads the token outside the session', 'src/api/sample.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
+    ['the request layer opens a page', 'src/api/sample.ts', "import { relaunchPage } from '@/platform/router/open'\nvoid relaunchPage"],
+    ['the request layer reaches the page stack', 'src/api/sample.ts', "import { reLaunch } from '../platform/router'\nvoid reLaunch"],
   ])('reports %s', async (_, filePath, code) => {
     expect(await reported(filePath, code)).toContain('no-restricted-imports')
   })
