@@ -16,7 +16,7 @@ import { onUnload } from '@/platform/router'
 import { pageAddress } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
 import { useGrowingPage } from '@/composables/useGrowingPage'
-import { handOverByStorage } from '@/domain/handOver'
+import { handOverByStorage } from '@/platform/router/handOver'
 import { splitColumns } from '@/domain/note/columns'
 import { toggleLike } from '@/domain/likes'
 

@@ -48,6 +48,7 @@ describe('layer rules', () => {
     ['utils/ writes the store outside the hand-overs', 'src/utils/sample.ts', "import { setStorageSync } from '../platform/storage'\nvoid setStorageSync"],
     ['api/ reads the token outside the session', 'src/api/sample.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
     ['the request layer opens a page', 'src/api/sample.ts', "import { relaunchPage } from '@/platform/router/open'\nvoid relaunchPage"],
+    ['a domain rule opens a page', 'src/domain/house/sample.ts', "import { navigateTo } from '@/platform/router'\nvoid navigateTo"],
     ['the request layer reaches the page stack', 'src/api/sample.ts', "import { reLaunch } from '../platform/router'\nvoid reLaunch"],
   ])('reports %s', async (_, filePath, code) => {
     expect(await reported(filePath, code)).toContain('no-restricted-imports')
@@ -87,7 +88,7 @@ describe('layer rules', () => {
       ),
     ],
     ['the session reaches the store', 'src/api/session.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
-    ['the hand-overs reach the store', 'src/domain/handOver.ts', "import { setStorageSync } from '@/platform/storage'\nvoid setStorageSync"],
+    ['the hand-overs reach the store', 'src/platform/router/handOver.ts', "import { setStorageSync } from '../storage'\nvoid setStorageSync"],
   ])('allows %s', async (_, filePath, code) => {
     expect(await reported(filePath, code)).toEqual([])
   })
