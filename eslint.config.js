@@ -21,6 +21,8 @@ const PAGE_RUNTIME = {
   message: 'Only the shell, pages, components and composables open pages: the request layer reports to the shell (api/signInNotice), a rule gives its answer.',
 }
 
+const VUE_STATE = { regex: '^vue$', message: 'No Vue state here: page logic with state is a composable (src/composables/).' }
+
 /** Per folder: the folders of src/ it never imports, why, and what else it never imports. */
 const layers = {
   'src/platform/**': {
@@ -36,17 +38,17 @@ const layers = {
   'src/api/**': {
     never: ['pages', 'components', 'utils', 'composables', 'domain'],
     rule: 'api/ imports only platform/ and config/',
-    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME],
+    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME, VUE_STATE],
   },
   'src/utils/**': {
     never: ['pages', 'components', 'composables', 'domain'],
     rule: 'utils/ holds pure helpers and imports no page, component, composable or domain rule',
-    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME],
+    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME, VUE_STATE],
   },
   'src/domain/**': {
     never: ['pages', 'components', 'composables'],
     rule: 'domain/ holds the rules of houses, notes, messages and accounts and never imports a page, a component or a composable',
-    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME],
+    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME, VUE_STATE],
   },
   'src/composables/**': { never: ['pages', 'components'], rule: 'A composable never imports a page or a component', extra: [NATIVE_PLUGINS, STORE] },
   'src/components/**': { never: ['pages'], rule: 'A component never imports a page', extra: [NATIVE_PLUGINS, STORE] },

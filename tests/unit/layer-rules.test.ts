@@ -48,6 +48,8 @@ describe('layer rules', () => {
     ['utils/ writes the store outside the hand-overs', 'src/utils/sample.ts', "import { setStorageSync } from '../platform/storage'\nvoid setStorageSync"],
     ['api/ reads the token outside the session', 'src/api/sample.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
     ['the request layer opens a page', 'src/api/sample.ts', "import { relaunchPage } from '@/platform/router/open'\nvoid relaunchPage"],
+    ['a domain rule keeps Vue state', 'src/domain/message/sample.ts', "import type { Ref } from 'vue'\nexport type R = Ref<number>"],
+    ['utils/ keeps Vue state', 'src/utils/sample.ts', "import { ref } from 'vue'\nvoid ref"],
     ['a domain rule opens a page', 'src/domain/house/sample.ts', "import { navigateTo } from '@/platform/router'\nvoid navigateTo"],
     ['the request layer reaches the page stack', 'src/api/sample.ts', "import { reLaunch } from '../platform/router'\nvoid reLaunch"],
   ])('reports %s', async (_, filePath, code) => {
