@@ -12,7 +12,7 @@ const NATIVE_PLUGINS = { regex: '^@capacitor/', message: 'Capacitor is reached o
 const OUTSIDE_APP = { regex: '^(\\.\\./)+(server|tests|scripts)/', message: 'The app never imports the stand-in server, the tests or the scripts.' }
 const PAGE_FILES = { regex: '^(@/pages/|\\.\\.?/).*\\.vue$', message: 'A page never imports another page; shared pieces live in components/.' }
 const STORE = {
-  regex: '^(@/|(\\.\\./)+)platform/storage$',
+  regex: '^(@/|\\./|(\\.\\./)+)platform/storage$',
   message: 'The store is reached through api/session (the signed-in state) and the hand-overs of platform/router/handOver.',
 }
 
@@ -53,6 +53,8 @@ const layers = {
   'src/composables/**': { never: ['pages', 'components'], rule: 'A composable never imports a page or a component', extra: [NATIVE_PLUGINS, STORE] },
   'src/components/**': { never: ['pages'], rule: 'A component never imports a page', extra: [NATIVE_PLUGINS, STORE] },
   'src/pages/**': { never: [], rule: '', extra: [NATIVE_PLUGINS, PAGE_FILES, STORE] },
+  // The shell and start-up at the root of src/: everything below them, the entry page included.
+  'src/*.{ts,vue}': { never: [], rule: '', extra: [NATIVE_PLUGINS, STORE] },
 }
 
 /** The owner of the store's keys outside platform/ (which holds the hand-overs): the session. */

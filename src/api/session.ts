@@ -24,6 +24,11 @@ export function sessionToken(): string {
   return getToken()
 }
 
+/** Whether a user is signed in on this device: a login token is stored. */
+export function isSignedIn(): boolean {
+  return sessionToken() !== ''
+}
+
 /** The signed-in user's stored record, or undefined when none is stored. */
 export function currentUser(): Partial<UserInfo> | undefined {
   const record: unknown = getStorageSync('userInfo')

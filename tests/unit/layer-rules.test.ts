@@ -44,6 +44,9 @@ describe('layer rules', () => {
     ['the app imports the stand-in server', 'src/utils/sample.ts', "import { createStore } from '../../server/store'\nvoid createStore"],
     ['the stand-in server imports the app', 'server/sample.ts', "import { pages } from '../src/config/pages'\nvoid pages"],
     ['a page wipes the store itself', 'src/pages/home/sample.vue', vue("import { clearStorageSync } from '@/platform/storage'\nvoid clearStorageSync")],
+    ['the shell reads the token past the session', 'src/pageLoaders.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
+    ['start-up writes the store itself', 'src/main.ts', "import { setStorageSync } from './platform/storage'\nvoid setStorageSync"],
+    ['the shell reaches Capacitor', 'src/App.vue', vue("import { App } from '@capacitor/app'\nvoid App")],
     ['a component reads the store itself', 'src/components/sample/Sample.vue', vue("import { getStorageSync } from '@/platform/storage'\nvoid getStorageSync")],
     ['utils/ writes the store outside the hand-overs', 'src/utils/sample.ts', "import { setStorageSync } from '../platform/storage'\nvoid setStorageSync"],
     ['api/ reads the token outside the session', 'src/api/sample.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
@@ -87,6 +90,13 @@ describe('layer rules', () => {
       'src/pages/home/sample.vue',
       vue(
         "import CardList from '@/components/cardList/CardList.vue'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nvoid [CardList, upvote, getPhoneInfo]",
+      ),
+    ],
+    [
+      "the shell opens pages on the request layer's reports and hosts the entry page",
+      'src/App.vue',
+      vue(
+        "import { onSignInNotice } from '@/api/signInNotice'\nimport { relaunchPage } from '@/platform/router/open'\nimport EntryPage from './pages/loadPage/index.vue'\nvoid [onSignInNotice, relaunchPage, EntryPage]",
       ),
     ],
     ['the session reaches the store', 'src/api/session.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
