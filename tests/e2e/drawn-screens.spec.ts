@@ -232,3 +232,37 @@ test('a note picture that fails to load leaves no loading spinner turning in its
     .toMatch(/^data:image\//)
   expect(await picture.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('none')
 })
+
+/** Server rich text that would lay a block over the whole page, header included. */
+const fixedBlock = '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#e00000">遮罩</div>'
+
+const richTextPages: [string, string, (page: Page, html: string) => Promise<void>][] = [
+  [
+    "a slide's rich text",
+    '/pages/index/editor',
+    (page, html) => page.evaluate((name) => localStorage.setItem('cuilong:editorData', JSON.stringify({ image: '', name })), html),
+  ],
+  [
+    "a service's rich text",
+    '/pages/homeCard/cuilong',
+    (page, html) =>
+      nextAnswer(page, { path: '/api/base/cuiLongInfo', mode: 'code', code: 1, data: [{ id: 3, type_name: '整村运营', icon: '', content: html }] }),
+  ],
+]
+
+for (const [name, url, give] of richTextPages) {
+  test(`${name} with a fixed block leaves the header and its back arrow on top`, async ({ page }) => {
+    await signedIn(page)
+    await give(page, `<p>活动详情</p>${fixedBlock}`)
+    const shown = await open(page, url)
+    await expect(shown.getByText('活动详情')).toBeVisible()
+
+    const back = shown.getByAltText('返回')
+    const box = (await back.boundingBox())!
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('alt'), [box.x + box.width / 2, box.y + box.height / 2] as const)
+    expect(hit).toBe('返回')
+    expect(await lightShare(page, shown.locator('header').first(), 200)).toBeGreaterThan(0.8)
+    await back.click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  })
+}

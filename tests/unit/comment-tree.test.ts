@@ -76,6 +76,22 @@ describe('flattenReplies', () => {
     ])
   })
 
+  it('flattens a chain of 100,000 replies, each answering the one before, in order', () => {
+    const depth = 100_000
+    const top = d(0, 0, 'A', '', [])
+    let tip = top
+    for (let i = 1; i <= depth; i++) {
+      const reply = d(i, i, `U${i}`, `U${i - 1}`, [])
+      tip.replies!.push(reply)
+      tip = reply
+    }
+    const { list, count } = flattenReplies([top])
+    const flat = list[0].replies!
+    expect(count).toBe(depth + 1)
+    expect(flat.map((r) => r.id)).toEqual(Array.from({ length: depth }, (_, i) => i + 1))
+    expect([flat[0].nickname, flat[depth - 1].nickname]).toEqual(['U1', `U${depth} 回复 U${depth - 1}`])
+  })
+
   it('takes a null answer or odd entries as no comments', () => {
     expect(flattenReplies(null)).toEqual({ list: [], count: 0 })
     expect(flattenReplies([null as unknown as Discuss, d(1, 1, 'A', '', 'x' as unknown as Discuss[])]).count).toBe(1)

@@ -113,6 +113,18 @@ describe('SwiperComp', () => {
     expect(lockOrientation).toHaveBeenLastCalledWith('portrait-primary')
   })
 
+  it('draws items whose address, text or link is not text as pictures without them, and their taps open nothing', async () => {
+    const odd = [{ image: 123, url: 5 }, { image: { src: 'a.mp4' }, name: ['<p>x</p>'] }, null, { image: ['b.mp4'], path: {} }] as unknown as SwiperItem[]
+    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: odd }, global: { stubs } })
+    expect(wrapper.findAll('video')).toHaveLength(0)
+    const pictures = wrapper.findAll('img')
+    expect(pictures.map((img) => img.attributes('src') ?? '')).toEqual(['', '', ''])
+    for (const img of pictures) await img.trigger('click')
+    await nextTick()
+    expect([navigateTo, switchTab, previewImage].map((way) => vi.mocked(way).mock.calls.length)).toEqual([0, 0, 0])
+    expect(getStorageSync('editorData')).toBe('')
+  })
+
   it('turns a picture tap into its action', async () => {
     const wrapper = await mountSwiper(SwiperComp, {
       props: { swiperList: [picture(), picture({ url: '/pages/homeTab/zxnf?type=1' })] },
