@@ -5,6 +5,7 @@ import { networkTimeout } from '@/config/pages'
 import { HttpFailure, request, uploadFile } from '@/platform/http'
 import type { PickedFile } from '@/platform/http'
 import { showToast } from '@/platform/notices'
+import type { AnswerKind } from './listAnswer'
 import { sessionToken, signOut } from './session'
 import { reportSignInNotice } from './signInNotice'
 import type { ApiResponse, UploadResult } from './records/envelope'
@@ -114,6 +115,16 @@ export async function sendRequest<T = unknown>(path: string, data: RequestData =
     return never()
   }
   if (checkResponse(body)) return body
+  throw body
+}
+
+/**
+ * An answer whose `data` is not of the kind its operation gives fails as a transport failure does,
+ * with the fallback text, so the page keeps what it showed and never reads odd data as an empty list.
+ */
+export function expectKind<T>(body: ApiResponse<T>, kind: AnswerKind): ApiResponse<T> {
+  if (kind(body.data)) return body
+  showErrorToast('')
   throw body
 }
 

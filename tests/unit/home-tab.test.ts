@@ -173,6 +173,20 @@ describe('showing', () => {
   })
 })
 
+describe('the empty state of a feed', () => {
+  it.each<[string, () => Promise<ApiResponse<PagedList<Note>>>, boolean]>([
+    ['the first answer is on its way', () => new Promise(() => {}), false],
+    ['the load failed', () => Promise.reject(new Error('refused')), false],
+    ['the answer holds no note', async () => answer([]), true],
+  ])('when %s, shows: %s', async (_, hot, empty) => {
+    vi.mocked(getNoteList).mockImplementation(hot)
+    const wrapper = await openHome()
+    expect(wrapper.find('#waterfallDom_0 .no-data').exists()).toBe(empty)
+    // The feeds not yet asked for stand blank, never empty.
+    expect(wrapper.findAll('.no-data')).toHaveLength(empty ? 1 : 0)
+  })
+})
+
 describe('odd banner answers', () => {
   it.each<[string, unknown, number]>([
     ['a text', 'no slides', 0],

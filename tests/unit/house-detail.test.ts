@@ -272,12 +272,16 @@ describe('house detail page', () => {
     expect(wrapper.find('.footer').exists()).toBe(false)
   })
 
-  it('shows "暂无房客点评" when the reviews fail', async () => {
+  it.each([
+    ['the reviews fail', () => Promise.reject({ code: 0 }), false],
+    ['the reviews are on their way', () => new Promise(() => {}), false],
+    ['the house has no review', () => answer([]), true],
+  ])('when %s, "暂无房客点评" shows: %s', async (_, reviews, empty) => {
     vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse({ classify: 3 })))
-    vi.mocked(getAllDiscuss).mockRejectedValue({ code: 0 })
+    vi.mocked(getAllDiscuss).mockImplementation(reviews as typeof getAllDiscuss)
     const wrapper = mountDetail({ id: '7', category: '1' })
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无房客点评')
+    expect(wrapper.text().includes('暂无房客点评')).toBe(empty)
   })
 })
 

@@ -113,9 +113,9 @@ describe('the house list page', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '获取地址失败,是否开启位置信息' })
   })
 
-  it('shows each house with its first picture and favourite mark, and the empty state for none', async () => {
+  it('shows each house with its first picture and favourite mark, and no empty state while the houses are on their way', async () => {
     const page = await openList('1')
-    expect(page.find('.no-data').exists()).toBe(true)
+    expect(page.find('.no-data').exists()).toBe(false)
     await requests[0].answer.resolve(houses(2))
     expect(page.find('.no-data').exists()).toBe(false)
     expect(page.findAll('.van-image__img').map((i) => i.attributes('src'))).toEqual(['/a0.jpg', '/a1.jpg'])

@@ -9,6 +9,7 @@ import type { FilterField } from '@/config/filterGroups'
 import type { ShownHouse } from '@/domain/house/listing'
 import { getPhoneInfo, toPxFactor } from '@/utils'
 import { useGrowingPage } from '@/composables/useGrowingPage'
+import { useListAnswer } from '@/composables/useListAnswer'
 import { toggleLike } from '@/domain/likes'
 import type { CardHouse } from '@/domain/house/listing'
 import { sortEntries, townEntries, useFilterPanels } from '@/components/filterComp/panels'
@@ -43,6 +44,7 @@ export function useHouseList(options: HouseListOptions) {
   const filterActiveData = ref<HouseSearchChoices | ''>('')
   // Replaced whole by every answer; the card list keeps its own copy.
   const cardDataList = shallowRef<ShownHouse[]>([])
+  const cards = useListAnswer(() => cardDataList.value.length)
   const { listParams, reachEnd } = useGrowingPage({ count: () => cardDataList.value.length, load: () => handleSubmitFilter() })
   const { show, filterType, handleOpenMark, closePanel } = useFilterPanels()
   const windowWidth = ref(0)
@@ -66,6 +68,7 @@ export function useHouseList(options: HouseListOptions) {
     return options.fetch(extra).then((houses) => {
       if (request !== newestRequest) return
       cardDataList.value = houses
+      cards.answered()
       options.answered?.()
     })
   }
@@ -114,6 +117,7 @@ export function useHouseList(options: HouseListOptions) {
       radiovalue1.value = name
     },
     cardDataList: cardDataList.value,
+    saidEmpty: cards.saidEmpty.value,
     sortType: sortType.value,
     areaValue: areaValue.value,
     filterActiveData: filterActiveData.value,
