@@ -182,7 +182,8 @@ test.describe('the other ways of signing in', () => {
     await visiblePage(page).getByRole('button', { name: '微信登录' }).click()
     await page.getByRole('button', { name: '微信用户（未绑定手机）' }).click()
     await onPage(page, 'pages/login/bindPhone')
-    expect((await routeStack(page)).at(-1)?.query).toEqual({ unionid: 'sim-unionid' })
+    // The stand-in's WeChat gives an account without a phone a new unionid each time.
+    expect((await routeStack(page)).at(-1)?.query).toEqual({ unionid: expect.stringMatching(/^sim-unionid-[0-9a-f]{32}$/) })
     expect(await storedText(page, 'token')).toBeNull()
     const form = visiblePage(page)
     await form.getByPlaceholder('请输入您的手机号').fill('13900000077')

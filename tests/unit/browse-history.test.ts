@@ -5,7 +5,7 @@ import type { BrowseHistoryEntry } from '@/api/records/activity'
 import type { HouseListing } from '@/api/records/house'
 import type { ShownHouse } from '@/domain/house/listing'
 import { navigateTo } from '@/platform/router'
-import llls from '@/pages/home/llls.vue'
+import llls from '@/pages/me/BrowseHistory.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ browseHistoryList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))

@@ -9,7 +9,7 @@ import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
-import districtFeed from '@/pages/homeCard/vazad.vue'
+import districtFeed from '@/pages/notes/DistrictFeed.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ getNoteList: vi.fn(), getSelfLikeList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack } from '@/platform/router'
 import { ok, toasts } from './sign-in-support'
-import yjfg from '@/pages/home/yjfg.vue'
+import yjfg from '@/pages/me/Feedback.vue'
 import { mountPage } from './page-support'
 import { heldUploads } from './upload-support'
 

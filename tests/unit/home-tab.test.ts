@@ -12,7 +12,7 @@ import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import homeTab from '@/pages/index/index.vue'
+import homeTab from '@/pages/notes/HomeTab.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({

@@ -7,7 +7,7 @@ import { getLocation } from '@/platform/location'
 import { showToast } from '@/platform/notices'
 import { navigateTo } from '@/platform/router'
 import { houseListKind } from '@/domain/house/listing'
-import HouseList from '@/pages/homeTab/zxnf.vue'
+import HouseList from '@/pages/house/HouseList.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ searchHouse: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))

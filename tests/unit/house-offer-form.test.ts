@@ -10,7 +10,7 @@ import { navigateBack } from '@/platform/router'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { isPhoneNumber } from '@/utils/phone'
 import { ok, toasts } from './sign-in-support'
-import txxx from '@/pages/home/txxx.vue'
+import txxx from '@/pages/rentOut/HouseOfferForm.vue'
 import { mountPage } from './page-support'
 import { heldUploads } from './upload-support'
 

@@ -7,8 +7,8 @@ import type { PagedList } from '@/api/records/envelope'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { ok } from './sign-in-support'
-import lstjjd from '@/pages/home/lstjjd.vue'
-import yfcz from '@/pages/home/yfcz.vue'
+import lstjjd from '@/pages/rentOut/OfferHistory.vue'
+import yfcz from '@/pages/rentOut/RentOutTab.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({ getHouseList: vi.fn(), messageList: vi.fn() }))

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { searchHistoryList, searchHouse, top5List } from '@/api'
 import { navigateTo, parsePageUrl } from '@/platform/router'
-import { distinctHistory } from '@/pages/index/search'
-import SearchPage from '@/pages/index/searchPage.vue'
+import { distinctHistory } from '@/pages/house/search'
+import SearchPage from '@/pages/house/HouseSearch.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({

@@ -5,7 +5,7 @@ import type { ApiResponse } from '@/api/records/envelope'
 import type { SplashScreen } from '@/api/records/content'
 import { reLaunch, switchTab } from '@/platform/router'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import LoadPage from '@/pages/loadPage/index.vue'
+import LoadPage from '@/pages/launch/Launch.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ screenInfo: vi.fn() }))

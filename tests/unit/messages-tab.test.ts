@@ -9,7 +9,7 @@ import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { showToast } from '@/platform/notices'
 import { navigateTo } from '@/platform/router'
 import NoData from '@/components/noData/NoData.vue'
-import messagePage from '@/pages/message/index.vue'
+import messagePage from '@/pages/messages/MessagesTab.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({

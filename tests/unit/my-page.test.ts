@@ -6,7 +6,7 @@ import { showModal, showToast } from '@/platform/notices'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { shownProfile, storeAvatar, storeProfileFields } from '@/domain/account/profile'
-import myPage from '@/pages/home/index.vue'
+import myPage from '@/pages/me/MyPage.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({ getSelfInfo: vi.fn(), messageList: vi.fn() }))

@@ -6,7 +6,7 @@ import { addDiscuss, browseTo, cancelUpvote, checkContent, getAllDiscuss, getNot
 import { showToast } from '@/platform/notices'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { setStorageSync } from '@/platform/storage'
-import NoteDetail from '@/pages/index/detail.vue'
+import NoteDetail from '@/pages/notes/NoteDetail.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({

@@ -7,7 +7,7 @@ import type { LoginResult } from '@/api/records/account'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { ok, toasts } from './sign-in-support'
-import PhoneLogin from '@/pages/login/phoneLogin.vue'
+import PhoneLogin from '@/pages/signIn/PhoneSignIn.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ smsSend: vi.fn(), mobilelogin: vi.fn(), otherInfo: vi.fn(), setStatement: vi.fn() }))

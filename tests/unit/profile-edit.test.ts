@@ -6,7 +6,7 @@ import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import grxxsz from '@/pages/home/grxxsz.vue'
+import grxxsz from '@/pages/me/ProfileEdit.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ checkContent: vi.fn(), checkPicture: vi.fn(), postProfile: vi.fn(), sendUpload: vi.fn() }))

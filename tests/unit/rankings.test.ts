@@ -5,9 +5,9 @@ import { getHouseRank, getNfRank, messageList, msphlbt } from '@/api'
 import type { HouseListing } from '@/api/records/house'
 import { navigateTo } from '@/platform/router'
 import { rankingPriceText, toRankingRows } from '@/domain/house/ranking'
-import roomRanking from '@/pages/homeCard/roomRanking.vue'
-import farmerHouseRanking from '@/pages/homeCard/farmerHouseRanking.vue'
-import goodRoom from '@/pages/goodRoom/index.vue'
+import roomRanking from '@/pages/rankings/HomestayRanking.vue'
+import farmerHouseRanking from '@/pages/rankings/FarmHouseRanking.vue'
+import goodRoom from '@/pages/rankings/GoodHouses.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({ getHouseRank: vi.fn(), getNfRank: vi.fn(), msphlbt: vi.fn(), messageList: vi.fn() }))

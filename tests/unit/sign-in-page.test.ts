@@ -10,7 +10,7 @@ import { navigateTo, redirectTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { wechat, WechatFailure } from '@/platform/wechat'
 import { ok, toasts } from './sign-in-support'
-import SignInPage from '@/pages/login/index.vue'
+import SignInPage from '@/pages/signIn/SignIn.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({

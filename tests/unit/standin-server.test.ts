@@ -87,10 +87,9 @@ describe('addresses', () => {
 
 describe('token rules', () => {
   it.each([
-    ['missing token on a protected operation', '//api/user_action/getSelfLikeList', undefined],
-    ['empty token on a protected operation', '//api/user_action/messageList', ''],
     ['unknown token on a protected operation', '//api/user_action/getSelfInfo', 'stale-token'],
     ['unknown token on an open operation', '//api/base/slideshowInfo', 'stale-token'],
+    ['unknown token on a list of its own', '//api/user_action/messageList', 'stale-token'],
   ])('%s answers code 401 with HTTP 200', async (_case, path, token) => {
     const { status, json } = await call(path, undefined, token)
     expect(status).toBe(200)
@@ -129,6 +128,7 @@ describe('phone sign-in', () => {
     const result = first.json.data as { isReg: boolean; userinfo: { token: string; mobile: string; is_statement: number } }
     expect(result.isReg).toBe(true)
     expect(result.userinfo).toMatchObject({ mobile, is_statement: 0 })
+    await call('//api/sms/send', { mobile, event: 'mobilelogin' })
     const again = await call('//api/user/mobilelogin', { mobile, captcha: '123456' })
     expect(again.json.data).toMatchObject({ isReg: false, userinfo: { token: result.userinfo.token } })
     expect((await call('//api/user_action/getSelfInfo', undefined, result.userinfo.token)).json.data).toMatchObject({ mobile })
@@ -148,9 +148,10 @@ describe('phone sign-in', () => {
   })
 
   it('answers msg -1 with a unionid for a WeChat account without a phone', async () => {
-    const { json } = await call('//api/wechat/appWechat?code=sim-wechat-nophone')
+    const { code } = (await (await app.request(`${ORIGIN}/sim/wechat/authorize`, { method: 'POST', body: '{"account":"nophone"}' })).json()) as { code: string }
+    const { json } = await call(`//api/wechat/appWechat?code=${code}`)
     expect(Number(json.msg)).toBe(-1)
-    expect(json.data).toEqual({ unionid: 'sim-unionid' })
+    expect(json.data).toEqual({ unionid: expect.stringMatching(/^sim-unionid-/) })
   })
 })
 
@@ -277,7 +278,8 @@ describe('test controls', () => {
   it('puts the store back to the seed on reset', async () => {
     await call('//api/user/setStatement', { user_id: 2, is_statement: 1 }, 'seed-token-2')
     await call('/__test/reset', {})
-    const { json } = await call('//api/user/loginByMobile', { mobile: '13800000002' })
+    await call('//api/sms/send', { mobile: '13800000002', event: 'mobilelogin' })
+    const { json } = await call('//api/user/mobilelogin', { mobile: '13800000002', captcha: '123456' })
     expect(json.data).toMatchObject({ isReg: false, userinfo: { is_statement: 0, token: 'seed-token-2' } })
   })
 

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/notices'
 import { previewImage } from '@/platform/pictures'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import homePeo from '@/pages/home/homePeo.vue'
+import homePeo from '@/pages/me/UserHome.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({ getSelfInfo: vi.fn(), getSelfNoteList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))

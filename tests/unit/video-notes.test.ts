@@ -4,7 +4,7 @@ import type { Discuss, Note } from '@/api/records/note'
 import { addDiscuss, browseTo, cancelUpvote, getAllDiscuss, getNoteDetail, getNoteList, upvote } from '@/api'
 import { showToast } from '@/platform/notices'
 import { setStorageSync } from '@/platform/storage'
-import VideoNotes from '@/pages/index/videos.vue'
+import VideoNotes from '@/pages/notes/VideoNotes.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({
