@@ -25,7 +25,8 @@ vi.mock('@/platform/notices', () => ({
 vi.mock('@/platform/router', () => ({ reLaunch: () => Promise.resolve(), switchTab: () => Promise.resolve() }))
 
 import * as api from '@/api'
-import type { ApiResponse, HouseSearchQuery } from '@/api/types'
+import type { ApiResponse } from '@/api/records/envelope'
+import type { HouseSearchQuery } from '@/api/records/house'
 import { setStorageSync } from '@/platform/storage'
 import { houseSearchBody } from '@/domain/house/listing'
 import { askSimulatedService } from '@/platform/simulatedServices'
