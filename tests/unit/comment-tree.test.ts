@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
-import type { Discuss, Note } from '@/api/types'
+import type { Discuss, Note } from '@/api/records/note'
 import { flattenReplies } from '@/domain/note/comments'
 import Comment from '@/components/comment/Comment.vue'
 import { opened } from './navigation-spy'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
-import { handOverByStorage, readHandOver } from '@/domain/handOver'
+import { handOverByStorage, readHandOver } from '@/platform/router/handOver'
 import { addresses } from './navigation-spy'
 
 vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))

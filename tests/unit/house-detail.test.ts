@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HouseListing, Num } from '@/api/types'
+import type { HouseListing } from '@/api/records/house'
+import type { Num } from '@/api/values'
 import { addCallCount, browseTo, cancelUpvote, consultService, getAllDiscuss, getHouseInfo, upvote } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/platform/notices'
 import { setClipboardData } from '@/platform/clipboard'
@@ -187,6 +188,18 @@ describe('house detail page', () => {
     expect(wrapper.text()).toContain('南桥小院')
     expect(wrapper.text()).toContain('地址导航')
     expect(wrapper.text()).toContain('直接联系')
+  })
+
+  it.each<[string, Partial<HouseListing>, string, string, string]>([
+    ['a park camp opened as one is free', { classify: 3, category: 2, price: '', liked: '1' }, '3', '免费元/m²/日', 'sc.png'],
+    ['a park camp opened as a food map is not', { classify: 3, category: 3, price: '', liked: 0 }, '2', '价格面议元/m²/日', 'wsc.png'],
+  ])('%s: the opened sub-kind decides, not the record, and `liked` gives the mark', async (_, fields, category, price, mark) => {
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse(fields)))
+    const wrapper = mountDetail({ id: '7', category })
+    await flushPromises()
+    const priceCell = wrapper.findAll('.summary__cell').find((cell) => cell.find('.summary__label').text() === '价格')
+    expect(priceCell?.find('.summary__value').text()).toBe(price)
+    expect(wrapper.get('.footer__actions .action img').attributes('src')).toBe(`/static/images/${mark}`)
   })
 
   it('books through the chat page with the greeting intact', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { addDiscuss, checkContent, getAllDiscuss, sendUpload } from '@/api'
-import type { UploadResult } from '@/api/types'
+import type { UploadResult } from '@/api/records/envelope'
 import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import type { PageName } from '@/config/pages'

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { cancelUpvote, upvote } from '@/api'
-import type { ApiResponse, LikeTargetType } from '@/api/types'
+import type { ApiResponse } from '@/api/records/envelope'
+import type { LikeTargetType } from '@/api/records/activity'
 import { toggleLike } from '@/domain/likes'
 import type { Likeable } from '@/domain/likes'
 import { deferred } from './deferred'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Note } from '@/api/types'
+import type { Note } from '@/api/records/note'
 import { splitColumns } from '@/domain/note/columns'
 
 describe('splitColumns', () => {

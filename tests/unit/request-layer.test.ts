@@ -13,10 +13,14 @@ vi.mock('@/platform/router', async (importOriginal) => (await import('./navigati
 
 import { getHouseInfo, getNoteDetail, getNoteList, getSelfInfo, screenInfo, slideshowInfo, upvote } from '@/api'
 import { checkResponse, sendRequest, sendUpload, showErrorToast } from '@/api/request'
+import { openSignInPages } from '@/signInPages'
 import { HttpFailure } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config/settings'
 import { opened } from './navigation-spy'
+
+// The app's shell opens the pages the request layer's reports call for.
+openSignInPages()
 
 const toasts = (): string[] => notices.showToast.mock.calls.map(([t]) => (t as { title: string }).title)
 const FALLBACK = '请求失败，请稍后再试或联系管理员'

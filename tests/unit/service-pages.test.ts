@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { clfwlbt, cuiLongInfo } from '@/api'
-import type { ServiceEntry } from '@/api/types'
+import type { ServiceEntry } from '@/api/records/content'
 import { measureElement } from '@/platform/measure'
 import cuilong from '@/pages/services/BrandService.vue'
 import other from '@/pages/services/MoreServices.vue'

@@ -1,6 +1,6 @@
 // Shared pieces of the sign-in page tests: answers and the toasts shown.
 import { vi } from 'vitest'
-import type { ApiResponse } from '@/api/types'
+import type { ApiResponse } from '@/api/records/envelope'
 import { showToast } from '@/platform/notices'
 
 export const ok = <T>(data: T, code: number | string = 1, msg: number | string = 'ok'): ApiResponse<T> => ({ code, msg, data })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { SwiperItem } from '@/api/types'
+import type { SwiperItem } from '@/api/records/content'
 import { previewImage } from '@/platform/pictures'
 import { lockOrientation } from '@/platform/orientation'
 import { getStorageSync } from '@/platform/storage'

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 import { messageList } from '@/api'
-import { getMessage } from '@/domain/message/unread'
+import { useUnreadBadge } from '@/composables/useUnreadBadge'
 
 vi.mock('@/api', () => ({ messageList: vi.fn() }))
 
@@ -21,8 +20,9 @@ describe('getMessage', () => {
     { name: 'keeps the old value on failure', answer: () => Promise.reject(new Error('offline')), badge: 5 },
   ])('$name', async ({ answer, badge }) => {
     vi.mocked(messageList).mockImplementation(answer as unknown as typeof messageList)
-    const badgeValue = ref(5)
-    getMessage(badgeValue)
+    const { badgeValue, getMessage } = useUnreadBadge()
+    badgeValue.value = 5
+    getMessage()
     expect(messageList).toHaveBeenCalledExactlyOnceWith({ page: 1, pageSize: 1, type: '', is_read: '0' })
     await vi.advanceTimersByTimeAsync(0)
     expect(badgeValue.value).toBe(badge)
