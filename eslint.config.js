@@ -12,9 +12,16 @@ const NATIVE_PLUGINS = { regex: '^@capacitor/', message: 'Capacitor is reached o
 const OUTSIDE_APP = { regex: '^(\\.\\./)+(server|tests|scripts)/', message: 'The app never imports the stand-in server, the tests or the scripts.' }
 const PAGE_FILES = { regex: '^(@/pages/|\\.\\.?/).*\\.vue$', message: 'A page never imports another page; shared pieces live in components/.' }
 const STORE = {
-  regex: '^(@/|(\\.\\./)+)platform/storage$',
-  message: 'The store is reached through api/session (the signed-in state) and the hand-overs of utils/conventions.',
+  regex: '^(@/|\\./|(\\.\\./)+)platform/storage$',
+  message: 'The store is reached through api/session (the signed-in state) and the hand-overs of platform/router/handOver.',
 }
+
+const PAGE_RUNTIME = {
+  regex: '^(@/|(\\.\\./)+)platform/router(/|$)',
+  message: 'Only the shell, pages, components and composables open pages: the request layer reports to the shell (api/signInNotice), a rule gives its answer.',
+}
+
+const VUE_STATE = { regex: '^vue$', message: 'No Vue state here: page logic with state is a composable (src/composables/).' }
 
 /** Per folder: the folders of src/ it never imports, why, and what else it never imports. */
 const layers = {
@@ -31,25 +38,27 @@ const layers = {
   'src/api/**': {
     never: ['pages', 'components', 'utils', 'composables', 'domain'],
     rule: 'api/ imports only platform/ and config/',
-    extra: [NATIVE_PLUGINS, STORE],
+    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME, VUE_STATE],
   },
   'src/utils/**': {
     never: ['pages', 'components', 'composables', 'domain'],
     rule: 'utils/ holds pure helpers and imports no page, component, composable or domain rule',
-    extra: [NATIVE_PLUGINS, STORE],
+    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME, VUE_STATE],
   },
   'src/domain/**': {
     never: ['pages', 'components', 'composables'],
-    rule: 'domain/ holds the rules of houses, notes and messages and never imports a page, a component or a composable',
-    extra: [NATIVE_PLUGINS, STORE],
+    rule: 'domain/ holds the rules of houses, notes, messages and accounts and never imports a page, a component or a composable',
+    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME, VUE_STATE],
   },
   'src/composables/**': { never: ['pages', 'components'], rule: 'A composable never imports a page or a component', extra: [NATIVE_PLUGINS, STORE] },
   'src/components/**': { never: ['pages'], rule: 'A component never imports a page', extra: [NATIVE_PLUGINS, STORE] },
   'src/pages/**': { never: [], rule: '', extra: [NATIVE_PLUGINS, PAGE_FILES, STORE] },
+  // The shell and start-up at the root of src/: everything below them, the entry page included.
+  'src/*.{ts,vue}': { never: [], rule: '', extra: [NATIVE_PLUGINS, STORE] },
 }
 
-/** The two owners of the store's keys: the session and the hand-overs. */
-const storeOwners = { 'src/api/session.ts': layers['src/api/**'], 'src/domain/handOver.ts': layers['src/domain/**'] }
+/** The owner of the store's keys outside platform/ (which holds the hand-overs): the session. */
+const storeOwners = { 'src/api/session.ts': layers['src/api/**'] }
 
 const message = (rule) => `${rule} (docs/architecture.md).`
 

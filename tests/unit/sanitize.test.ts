@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sanitizeHtml } from '@/utils/sanitize'
 import RichText from '@/components/richText/RichText.vue'
-import EditorPage from '@/pages/index/editor.vue'
+import EditorPage from '@/pages/info/RichContent.vue'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from './page-support'
 
