@@ -133,27 +133,14 @@ export function useHouseList(options: HouseListOptions) {
 
   return {
     sortType,
-    znSort,
-    radiolist1,
-    radiovalue1,
     areaValue,
-    filterActiveData,
-    cardDataList,
     listParams,
-    show,
-    filterType,
-    windowWidth,
     windowHeight,
-    factor,
     safeAreaInsetsBottom,
     listArea,
     takeMetrics,
     getData,
     handleSubmitFilter,
-    handleReset,
-    handleClickSort,
-    handleOpenMark,
     handleSC,
-    scrolltolower: reachEnd,
   }
 }
