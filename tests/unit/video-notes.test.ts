@@ -29,7 +29,7 @@ const stubs = {
   'van-swipe': { emits: ['change'], template: '<div class="swipe-stub"><slot /></div>' },
   'van-swipe-item': { template: '<div class="swipe-item-stub"><slot /></div>' },
   'van-popup': { props: ['show'], template: '<div v-if="show" class="popup-stub"><slot /></div>' },
-  Comment: { props: ['discussList', 'noteData'], emits: ['commentReply', 'handleCommentSc'], template: '<div class="comment-stub" />' },
+  Comment: { props: ['discussList', 'noteData'], emits: ['replyTap', 'likeTap'], template: '<div class="comment-stub" />' },
 }
 
 function open(query: Record<string, string>) {
@@ -145,7 +145,7 @@ describe('video notes', () => {
     const w = open({ noteType: '1' })
     await flushPromises()
     await w.find('.bar__input').trigger('click')
-    w.findComponent(stubs.Comment).vm.$emit('commentReply', { id: 301, from_user_id: 3 })
+    w.findComponent(stubs.Comment).vm.$emit('replyTap', { id: 301, from_user_id: 3 })
     await vi.advanceTimersByTimeAsync(100)
     const input = w.find('.sheet__input input')
     expect(input.attributes('placeholder')).toBe('回复信息')
@@ -163,12 +163,12 @@ describe('video notes', () => {
     await flushPromises()
     await w.find('.bar__input').trigger('click')
     const liked: Discuss = { id: 300, isHot: true, hot: 4 }
-    w.findComponent(stubs.Comment).vm.$emit('handleCommentSc', liked)
+    w.findComponent(stubs.Comment).vm.$emit('likeTap', liked)
     await flushPromises()
     expect(cancelUpvote).toHaveBeenCalledWith({ type: 3, rel_id: 300 })
     expect(upvote).not.toHaveBeenCalled()
     expect(liked).toMatchObject({ isHot: false, hot: 3 })
-    w.findComponent(stubs.Comment).vm.$emit('handleCommentSc', liked)
+    w.findComponent(stubs.Comment).vm.$emit('likeTap', liked)
     await flushPromises()
     expect(upvote).toHaveBeenCalledWith({ type: 3, rel_id: 300 })
     expect(liked).toMatchObject({ isHot: true, hot: 4 })
