@@ -82,7 +82,9 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: launchAndHomeTabChunks, includeDependenciesRecursively: false }] } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: launchAndHomeTabChunks, debugName: 'launchAndHomeTab', includeDependenciesRecursively: false }] } },
+    },
   },
   server: {
     proxy: Object.fromEntries(['/api', '//api', '/img', '/uploads', '/seed-pictures', '/chatlink.html'].map((p) => [p, standIn])),

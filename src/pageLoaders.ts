@@ -3,13 +3,13 @@
 
 import { watch } from 'vue'
 import type { Component } from 'vue'
+import { isSignedIn } from '@/api/session'
 import PagePlaceholder from '@/components/pagePlaceholder/PagePlaceholder.vue'
 import { findPage } from '@/config/pages'
 import type { EntryPageName, PageName } from '@/config/pages'
 import { likelyNextPages } from '@/config/prefetch'
 import { prefetchWhenIdle } from '@/platform/prefetch'
 import { currentPage } from '@/platform/router'
-import { getToken } from '@/platform/storage'
 
 type PageFile = () => Promise<{ default: Component }>
 
@@ -84,7 +84,7 @@ export function prefetchLikelyPages(onLoaded: (path: string, page: Component) =>
   watch(
     () => currentPage.value?.path,
     (path) => {
-      const next = path === undefined ? [] : likelyNextPages(path, getToken() !== '').filter((p) => !prefetched.has(p))
+      const next = path === undefined ? [] : likelyNextPages(path, isSignedIn()).filter((p) => !prefetched.has(p))
       if (next.length > 0) prefetchWhenIdle(() => next.forEach((p) => prefetchPage(p, onLoaded)))
     },
     { immediate: true },

@@ -6,35 +6,14 @@ import { answerKinds } from './listAnswer'
 import type { AnswerKind } from './listAnswer'
 import { expectKind, sendRequest, sendUpload } from './request'
 import type { RequestData } from './request'
-import type {
-  ApiResponse,
-  BrowseHistoryEntry,
-  BrowseRequest,
-  CarouselSlide,
-  ComplianceVerdict,
-  Discuss,
-  DiscussRequest,
-  DocumentEntry,
-  FeedbackRequest,
-  HouseListing,
-  HouseOffer,
-  HouseSearchQuery,
-  LikeRequest,
-  LoginResult,
-  MessageEntry,
-  Note,
-  NoteDraft,
-  Num,
-  PagedList,
-  ProfileUpdate,
-  QuestionnaireAnswer,
-  SearchHistoryEntry,
-  ServiceEntry,
-  SmsEvent,
-  SplashScreen,
-  UserProfile,
-  WechatUnbound,
-} from './types'
+import type { ApiResponse, PagedList } from './records/envelope'
+import type { BrowseHistoryEntry, BrowseRequest, LikeRequest } from './records/activity'
+import type { CarouselSlide, ComplianceVerdict, DocumentEntry, SearchHistoryEntry, ServiceEntry, SplashScreen } from './records/content'
+import type { Discuss, DiscussRequest, Note, NoteDraft } from './records/note'
+import type { FeedbackRequest, LoginResult, ProfileUpdate, QuestionnaireAnswer, SmsEvent, UserProfile, WechatUnbound } from './records/account'
+import type { HouseListing, HouseOffer, HouseSearchQuery } from './records/house'
+import type { MessageEntry } from './records/message'
+import type { Num } from './values'
 
 export { sendUpload }
 

@@ -4,7 +4,7 @@
 
 import { computed, ref } from 'vue'
 import { sendUpload } from '@/api'
-import type { UploadResult } from '@/api/types'
+import type { UploadResult } from '@/api/records/envelope'
 import type { PickedFile } from '@/platform/http'
 import { showModal, showToast } from '@/platform/notices'
 import { usePageLoading } from '@/platform/pageLoading'

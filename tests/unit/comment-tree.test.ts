@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
-import type { Discuss, Note } from '@/api/types'
-import { navigateTo } from '@/platform/router'
+import type { Discuss, Note } from '@/api/records/note'
 import { flattenReplies } from '@/domain/note/comments'
 import Comment from '@/components/comment/Comment.vue'
+import { opened } from './navigation-spy'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const d = (id: number, from: number, nickname: string | undefined, to: string | undefined, replies?: Discuss[], more: Partial<Discuss> = {}): Discuss => ({
   id,
@@ -166,9 +163,9 @@ describe('the comment tree', () => {
     expect(reply.find('.row__like-icon').attributes('src')).toBe('/static/images/sc.png')
 
     await reply.find('.row__avatar').trigger('click')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
     await w.find('.row__avatar').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/home/homePeo?userId=7')
+    expect(opened()).toContainEqual({ name: 'userHome', query: { userId: '7' } })
   })
 
   it('shows at once a like the page made on the record it received', async () => {

@@ -28,7 +28,7 @@ describe('layer rules', () => {
     ['api/ imports utils/', 'src/api/sample.ts', "import { getPhoneInfo } from '@/utils'\nvoid getPhoneInfo"],
     ['api/ imports a component', 'src/api/sample.ts', "import { tapSwiperItem } from '@/components/swiper/swiperTap'\nvoid tapSwiperItem"],
     ['config/ imports the platform', 'src/config/sample.ts', "import { showToast } from '@/platform/notices'\nvoid showToast"],
-    ['config/ imports api/', 'src/config/sample.ts', "import type { Num } from '../api/types'\nexport type N = Num"],
+    ['config/ imports api/', 'src/config/sample.ts', "import type { Num } from '../api/values'\nexport type N = Num"],
     ['utils/ imports a component', 'src/utils/sample.ts', "import CardList from '@/components/cardList/CardList.vue'\nvoid CardList"],
     ['api/ imports a domain rule', 'src/api/sample.ts', "import { toggleLike } from '@/domain/likes'\nvoid toggleLike"],
     ['platform/ imports a composable', 'src/platform/sample.ts', "import { useGoBackLater } from '../composables/useGoBackLater'\nvoid useGoBackLater"],
@@ -45,9 +45,17 @@ describe('layer rules', () => {
     ['the app imports the stand-in server', 'src/utils/sample.ts', "import { createStore } from '../../server/store'\nvoid createStore"],
     ['the stand-in server imports the app', 'server/sample.ts', "import { pages } from '../src/config/pages'\nvoid pages"],
     ['a page wipes the store itself', 'src/pages/me/sample.vue', vue("import { clearStorageSync } from '@/platform/storage'\nvoid clearStorageSync")],
+    ['the shell reads the token past the session', 'src/pageLoaders.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
+    ['start-up writes the store itself', 'src/main.ts', "import { setStorageSync } from './platform/storage'\nvoid setStorageSync"],
+    ['the shell reaches Capacitor', 'src/App.vue', vue("import { App } from '@capacitor/app'\nvoid App")],
     ['a component reads the store itself', 'src/components/sample/Sample.vue', vue("import { getStorageSync } from '@/platform/storage'\nvoid getStorageSync")],
     ['utils/ writes the store outside the hand-overs', 'src/utils/sample.ts', "import { setStorageSync } from '../platform/storage'\nvoid setStorageSync"],
     ['api/ reads the token outside the session', 'src/api/sample.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
+    ['the request layer opens a page', 'src/api/sample.ts', "import { relaunchPage } from '@/platform/router/open'\nvoid relaunchPage"],
+    ['a domain rule keeps Vue state', 'src/domain/message/sample.ts', "import type { Ref } from 'vue'\nexport type R = Ref<number>"],
+    ['utils/ keeps Vue state', 'src/utils/sample.ts', "import { ref } from 'vue'\nvoid ref"],
+    ['a domain rule opens a page', 'src/domain/house/sample.ts', "import { navigateTo } from '@/platform/router'\nvoid navigateTo"],
+    ['the request layer reaches the page stack', 'src/api/sample.ts', "import { reLaunch } from '../platform/router'\nvoid reLaunch"],
   ])('reports %s', async (_, filePath, code) => {
     expect(await reported(filePath, code)).toContain('no-restricted-imports')
   })
@@ -85,8 +93,15 @@ describe('layer rules', () => {
         "import CardList from '@/components/cardList/CardList.vue'\nimport { upvote } from '@/api'\nimport { getPhoneInfo } from '@/utils'\nvoid [CardList, upvote, getPhoneInfo]",
       ),
     ],
+    [
+      "the shell opens pages on the request layer's reports and hosts the entry page",
+      'src/App.vue',
+      vue(
+        "import { onSignInNotice } from '@/api/signInNotice'\nimport { relaunchPage } from '@/platform/router/open'\nimport EntryPage from './pages/loadPage/index.vue'\nvoid [onSignInNotice, relaunchPage, EntryPage]",
+      ),
+    ],
     ['the session reaches the store', 'src/api/session.ts', "import { getToken } from '@/platform/storage'\nvoid getToken"],
-    ['the hand-overs reach the store', 'src/domain/handOver.ts', "import { setStorageSync } from '@/platform/storage'\nvoid setStorageSync"],
+    ['the hand-overs reach the store', 'src/platform/router/handOver.ts', "import { setStorageSync } from '../storage'\nvoid setStorageSync"],
   ])('allows %s', async (_, filePath, code) => {
     expect(await reported(filePath, code)).toEqual([])
   })

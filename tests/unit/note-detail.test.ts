@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Discuss } from '@/api/types'
+import type { Discuss } from '@/api/records/note'
 import type { ShownNote } from '@/domain/note/columns'
 import { addDiscuss, browseTo, cancelUpvote, checkContent, getAllDiscuss, getNoteDetail, upvote } from '@/api'
 import { showToast } from '@/platform/notices'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { otherInfo, ptjslbt } from '@/api'
-import type { CarouselSlide, DocumentEntry } from '@/api/types'
+import type { CarouselSlide, DocumentEntry } from '@/api/records/content'
 import { ok } from './sign-in-support'
 import ptjs from '@/pages/info/PlatformIntro.vue'
 import yszc from '@/pages/info/PolicyText.vue'

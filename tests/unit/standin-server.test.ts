@@ -305,6 +305,37 @@ describe('seeded videos', () => {
   })
 })
 
+/** Kind, size and (for a PNG) whether it has an alpha channel, read from a picture's header. */
+function pictureHeader(bytes: Buffer): { kind: string; width: number; height: number; alpha?: boolean } {
+  if (bytes.subarray(1, 4).toString('latin1') === 'PNG')
+    return { kind: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: bytes[25] === 6 }
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return { kind: 'other', width: 0, height: 0 }
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    if (bytes[at + 1] >= 0xc0 && bytes[at + 1] <= 0xc2) return { kind: 'jpeg', width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) }
+  }
+  return { kind: 'jpeg', width: 0, height: 0 }
+}
+
+describe('drawn pictures', () => {
+  const fetched = async (address: string) => {
+    const res = await app.request(new URL(address, ORIGIN).href)
+    return { type: res.headers.get('content-type'), ...pictureHeader(Buffer.from(await res.arrayBuffer())) }
+  }
+
+  it('serves every opening picture screenInfo names as a portrait picture of a phone screen, not a photo', async () => {
+    const { json } = await call('//api/base/screenInfo')
+    const addresses = (json.data as { images: string }).images.split(',')
+    expect(addresses.length).toBeGreaterThan(0)
+    for (const address of addresses) expect(await fetched(address)).toEqual({ type: 'image/jpeg', kind: 'jpeg', width: 750, height: 1624 })
+    expect(await fetched('/img/house/1-1.jpg')).toMatchObject({ kind: 'png', width: 750, height: 500 })
+  })
+
+  it('serves the empty state on the image host and at its root as a drawing on a transparent ground', async () => {
+    for (const address of ['/img/noData.png', '/noData.png'])
+      expect(await fetched(address)).toEqual({ type: 'image/png', kind: 'png', width: 892, height: 880, alpha: true })
+  })
+})
+
 describe('chat page', () => {
   it('shows the greeting escaped in #greeting', async () => {
     const greeting = '预约看房：<img src=x onerror=alert(1)>新港村 "A&B"'

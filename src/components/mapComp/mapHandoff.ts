@@ -1,7 +1,7 @@
 // Handing a house's position to a map app: Baidu Maps or Amap on Android (those installed, else a
 // geo link), Apple Maps, Baidu Maps or Amap on iOS.
 
-import type { Num } from '@/api/types'
+import type { Num } from '@/api/values'
 import { settings } from '@/config/settings'
 import { otherApps } from '@/platform/apps'
 import type { InstalledAppCheck } from '@/platform/apps'

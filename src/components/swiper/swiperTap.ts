@@ -1,12 +1,12 @@
 // What a tap on a carousel picture does: preview, rich text, or the item's link.
 
 import { textOf } from '@/api/listAnswer'
-import type { SwiperItem } from '@/api/types'
+import type { SwiperItem } from '@/api/records/content'
 import { tabBar } from '@/config/pages'
 import { previewImage } from '@/platform/pictures'
 import { navigateTo, switchTab } from '@/platform/router'
 import { pageAddress } from '@/platform/router/open'
-import { handOverByStorage } from '@/domain/handOver'
+import { handOverByStorage } from '@/platform/router/handOver'
 
 /** An item is a video when its address ends with "mp4" exactly. */
 export function isVideo(address: string | undefined): boolean {

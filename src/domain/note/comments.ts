@@ -1,7 +1,8 @@
 // Comments of a note: the nested replies flattened for the comment tree, and the request that posts one.
 
-import { sameCode } from '@/api/types'
-import type { Discuss, DiscussRequest, Note, Num } from '@/api/types'
+import { sameCode } from '@/api/values'
+import type { Discuss, DiscussRequest, Note } from '@/api/records/note'
+import type { Num } from '@/api/values'
 import { listOf } from '@/api/listAnswer'
 
 /** What the comment tree shows for a writer or addressee who has no nickname (a deleted account). */

@@ -1,6 +1,7 @@
 // What the house search asks the server for, and how it reads the earlier search texts.
 
-import type { HouseSearchQuery, SearchHistoryEntry } from '@/api/types'
+import type { HouseSearchQuery } from '@/api/records/house'
+import type { SearchHistoryEntry } from '@/api/records/content'
 import { listOf } from '@/api/listAnswer'
 
 export interface SearchChoice {

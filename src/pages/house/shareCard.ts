@@ -1,7 +1,7 @@
 // The mini-program card of a house: the same title and picture for every house, and the mini
 // program's detail page with the house id and sub-kind.
 
-import type { Num } from '@/api/types'
+import type { Num } from '@/api/values'
 import { settings } from '@/config/settings'
 import { pageAddress } from '@/platform/router/open'
 import type { MiniProgramCard } from '@/platform/share'

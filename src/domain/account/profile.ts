@@ -2,7 +2,7 @@
 // "userInfo" record outside the sign-in.
 
 import { currentUser, updateCurrentUser } from '@/api/session'
-import type { UserProfile } from '@/api/types'
+import type { UserInfo, UserProfile } from '@/api/records/account'
 import { fallbackPictures } from '@/config/pictures'
 
 export const DEFAULT_AVATAR = fallbackPictures.avatar
@@ -22,8 +22,9 @@ export function storeAvatar(avatar: string): void {
 
 /**
  * Writes the shown profile's fields into the stored record for profile editing to read; the
- * record's sign-in fields stay as they are. With nothing stored, the profile alone is stored.
+ * record's sign-in fields stay as they are, also when the profile carries them. With nothing
+ * stored, the profile alone is stored.
  */
-export function storeProfileFields(profile: UserProfile): void {
+export function storeProfileFields(profile: UserProfile & Partial<UserInfo>): void {
   updateCurrentUser(profile)
 }

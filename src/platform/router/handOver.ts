@@ -1,8 +1,9 @@
-// Handing a record to the page that is opened next, through the device's store.
+// Handing a record to the page that is opened next, through the device's store: the other way,
+// beside the query, in which a page tells the next one what to show.
 
-import { navigateTo } from '@/platform/router'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { StorageKey, StoredValues } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '../storage'
+import type { StorageKey, StoredValues } from '../storage'
+import { navigateTo } from './index'
 
 export type HandOverKey = Extract<StorageKey, 'noteData' | 'editorData' | 'homeInfo' | 'homeDataInfo'>
 
