@@ -10,8 +10,9 @@ import type { Declaration, Plugin, Rule } from 'postcss'
 //     The same box reaches at least that far beyond each side (sides as for margin), for a control
 //     whose neighbours leave more room on one side than on the other. Combines with hit-area.
 //     The element becomes the box's containing block (position: relative, unless the rule positions
-//     it), so sizes and reaches count from its padding box, inside any border; the rule must not
-//     clip its overflow, which would clip the box. Where a neighbour is a control too, the box ends
+//     it), so sizes and reaches count from its padding box, inside any border, and holds the box
+//     beneath its own content (isolation), which keeps taking its own taps; the rule must not clip
+//     its overflow, which would clip the box. Where a neighbour is a control too, the box ends
 //     halfway to it: the browser gives a tap between two controls to the one drawn nearer.
 //
 //   hit-padding: <width|auto> [<height|auto>]
@@ -100,8 +101,9 @@ function hitBox(rule: Rule, area: Declaration | undefined, slop: Declaration | u
   const position = own(rule, 'position')
   if (position?.value === 'static') throw position.error('a hit box needs a positioned element')
   if (!position) at.cloneBefore({ prop: 'position', value: 'relative' })
+  if (!own(rule, 'z-index') && !own(rule, 'isolation')) at.cloneBefore({ prop: 'isolation', value: 'isolate' })
   const { source } = at
-  const box = rule.clone({ selectors: after, nodes: [] }).append({ prop: 'position', value: 'absolute', source })
+  const box = rule.clone({ selectors: after, nodes: [] }).append({ prop: 'position', value: 'absolute', source }, { prop: 'z-index', value: '-1', source })
   for (const side of SIDES) {
     const limits = ['0px', outset[side] === '0px' ? undefined : `-1 * ${outset[side]}`, centred(side)].filter(Boolean)
     box.append({ prop: side, value: `min(${limits.join(', ')})`, source })

@@ -18,9 +18,11 @@ function rule(css: string, selector: string): Record<string, string> {
 describe('hit-area and hit-slop', () => {
   it('draw one transparent ::after, centred to the size and reaching at least the slop', () => {
     const css = run('.like { display: flex; hit-area: 44px auto; hit-slop: 8rpx 0 18rpx; }')
-    expect(rule(css, '.like')).toEqual({ display: 'flex', position: 'relative' })
+    // Beneath the element's own content, which keeps its taps.
+    expect(rule(css, '.like')).toEqual({ display: 'flex', position: 'relative', isolation: 'isolate' })
     expect(rule(css, '.like::after')).toEqual({
       position: 'absolute',
+      'z-index': '-1',
       top: 'min(0px, -1 * 8rpx)',
       right: 'min(0px, (100% - 44px) / 2)',
       bottom: 'min(0px, -1 * 18rpx)',
