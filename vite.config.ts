@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath, URL } from 'node:url'
+import postcssHitArea from './scripts/postcss-hit-area.ts'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import cspMeta from './scripts/csp.ts'
 import postcssLocalFonts from './scripts/postcss-local-fonts.ts'
@@ -77,7 +78,7 @@ export default defineConfig({
   // Every component is written with setup: leave the Options API out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssRpx(), postcssLocalFonts()] } },
+  css: { postcss: { plugins: [postcssHitArea(), postcssRpx(), postcssLocalFonts()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,
