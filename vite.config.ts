@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath, URL } from 'node:url'
+import postcssHitArea from './scripts/postcss-hit-area.ts'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import cspMeta from './scripts/csp.ts'
 import postcssLocalFonts from './scripts/postcss-local-fonts.ts'
@@ -20,7 +21,7 @@ function kitComponents(): ComponentResolver {
   return {
     ...kit,
     resolve: async (name) => {
-      const found = await kit.resolve(name)
+      const found = kit.resolve(name)
       if (!found || typeof found === 'string' || !found.from || typeof found.sideEffects !== 'string') return found
       return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
     },
@@ -31,7 +32,7 @@ const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const appEntry = `${srcDir}/main.ts`
-const homeTabPage = `${srcDir}/pages/index/index.vue`
+const homeTabPage = `${srcDir}/pages/notes/HomeTab.vue`
 
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
@@ -97,12 +98,14 @@ export default defineConfig({
   // Every component is written with setup: leave the Options API out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssRpx(), postcssLocalFonts()] } },
+  css: { postcss: { plugins: [postcssHitArea(), postcssRpx(), postcssLocalFonts()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: launchAndHomeTabChunks, includeDependenciesRecursively: false }] } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: launchAndHomeTabChunks, debugName: 'launchAndHomeTab', includeDependenciesRecursively: false }] } },
+    },
   },
   server: {
     proxy: Object.fromEntries(['/api', '//api', '/img', '/uploads', '/seed-pictures', '/chatlink.html'].map((p) => [p, standIn])),

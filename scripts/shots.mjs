@@ -1,11 +1,13 @@
 // `npm run shots`: builds the app (the test build) and the stand-in server, signs in on it with the
-// seeded SMS code, and saves a screenshot of each of the 40 pages on the phone profile (390×844)
-// into shots/, with shots/index.html showing them side by side. Not a test: a way to look.
+// seeded SMS code, and saves a screenshot of every page of the page list on the phone profile
+// (390×844) into shots/, one file per page name, with shots/index.html showing them side by side.
+// Not a test: a way to look.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { runnerImport } from 'vite'
 import { chromiumArgs, chromiumPath } from './chromium.mjs'
 import { freePort, startStandInServer } from './standin.mjs'
 
@@ -18,49 +20,34 @@ const SMS_CODE = '123456'
 const storedNote = (origin) => ({ id: 3, user_id: 4, title: '民宿改造记录', images: `${origin}/media/note-3.mp4`, hot: 111, isHot: false, classify: 2 })
 const storedSlide = { image: '', name: '<h3>奉贤乡村好房季</h3><p>春季乡村好房推荐，欢迎预约看房。</p>' }
 
-/** Every route with the query it is opened with, and how: tab pages are switched to, the rest pushed. */
-const pages = [
-  ['pages/loadPage/index', 'reLaunch'],
-  ['pages/index/index', 'switchTab'],
-  ['pages/login/index', 'navigateTo'],
-  ['pages/login/phoneLogin', 'navigateTo'],
-  ['pages/map/index', 'navigateTo'],
-  ['pages/homeTab/other', 'navigateTo'],
-  ['pages/homeTab/tsyq', 'navigateTo'],
-  ['pages/index/searchPage?searctValue=', 'navigateTo'],
-  ['pages/homeTab/zxnf?type=2', 'navigateTo'],
-  ['pages/homeTab/zxnfDetail?id=1&category=', 'navigateTo'],
-  ['pages/homeTab/comment?id=1', 'navigateTo'],
-  ['pages/homeTab/commentAction?id=1', 'navigateTo'],
-  ['pages/poster/index?category=', 'navigateTo'],
-  ['pages/goodRoom/index', 'navigateTo'],
-  ['pages/homeCard/cuilong', 'navigateTo'],
-  ['pages/homeCard/roomRanking', 'navigateTo'],
-  ['pages/message/index', 'switchTab'],
-  ['pages/publishContent/index', 'navigateTo'],
-  ['pages/index/detail?id=1', 'navigateTo'],
-  ['pages/index/videos?noteType=1', 'navigateTo'],
-  ['pages/home/index', 'switchTab'],
-  ['pages/home/baseSet', 'navigateTo'],
-  ['pages/home/yfcz', 'switchTab'],
-  ['pages/home/ptjs', 'navigateTo'],
-  ['pages/home/llls', 'navigateTo'],
-  ['pages/home/yjfg', 'navigateTo'],
-  ['pages/home/yszc?type=1', 'navigateTo'],
-  ['pages/home/txxx', 'navigateTo'],
-  ['pages/home/lstjjd', 'navigateTo'],
-  ['pages/home/grxxsz', 'navigateTo'],
-  ['pages/home/homePeo?userId=2', 'navigateTo'],
-  ['pages/webview/webview', 'navigateTo'],
-  ['pages/index/editor', 'navigateTo'],
-  ['pages/homeCard/vazad', 'navigateTo'],
-  ['pages/login/bindPhone', 'navigateTo'],
-  ['pages/homeTab/area/areaResourceList', 'navigateTo'],
-  ['pages/login/userIntention/userIntention', 'navigateTo'],
-  ['pages/homeTab/area/areaInfoDetail?resourceNo=4', 'navigateTo'],
-  ['pages/homeCard/farmerHouseRanking', 'navigateTo'],
-  ['pages/login/userIntention/userIntention2/userIntention2', 'navigateTo'],
-]
+/** The query a page is opened with, by page name; the other pages open without one. */
+const sampleQueries = {
+  houseSearch: 'searctValue=',
+  houseList: 'type=2',
+  houseDetail: 'id=1&category=',
+  houseReviews: 'id=1',
+  reviewForm: 'id=1',
+  housePoster: 'category=',
+  noteDetail: 'id=1',
+  videoNotes: 'noteType=1',
+  policyText: 'type=1',
+  userHome: 'userId=2',
+  devResourceDetail: 'resourceNo=4',
+}
+
+/**
+ * Every page of the page list (src/config/pages.ts) with its route, its query and how it opens:
+ * the entry page is relaunched, tab pages are switched to, the rest pushed.
+ */
+async function pageList() {
+  const { module } = await runnerImport(join(projectDir, 'src/config/pages.ts'), { configFile: false, logLevel: 'silent' })
+  return module.pages.map((p, i) => ({
+    name: p.name,
+    path: p.path,
+    route: p.name in sampleQueries ? `${p.path}?${sampleQueries[p.name]}` : p.path,
+    how: i === 0 ? 'reLaunch' : p.tab ? 'switchTab' : 'navigateTo',
+  }))
+}
 
 function step(label, command, args) {
   process.stdout.write(`${label}…\n`)
@@ -80,17 +67,11 @@ async function signIn(url) {
   return { userinfo, house: house.data }
 }
 
-const fileName = (route) =>
-  `${route
-    .replace(/\?.*$/, '')
-    .replace(/^pages\//, '')
-    .replaceAll('/', '_')}.png`
-
 function indexPage(shots) {
   const cells = shots
     .map(
-      ({ route, file, error }) =>
-        `<figure><figcaption>${route}</figcaption>${error ? `<p class="error">${error}</p>` : `<a href="${file}"><img src="${file}" alt="${route}" loading="lazy"></a>`}</figure>`,
+      ({ name, route, file, error }) =>
+        `<figure><figcaption>${name} · ${route}</figcaption>${error ? `<p class="error">${error}</p>` : `<a href="${file}"><img src="${file}" alt="${name}" loading="lazy"></a>`}</figure>`,
     )
     .join('\n')
   return `<!doctype html>
@@ -143,22 +124,23 @@ try {
   await page.goto(`${server.url}/`)
   await page.waitForFunction(() => '__appRouter' in window)
   const shots = []
-  for (const [route, how] of pages) {
-    const path = route.replace(/\?.*$/, '')
-    const file = fileName(route)
+  const pages = await pageList()
+  const homeTab = pages.find((p) => p.name === 'homeTab').path
+  for (const { name, path, route, how } of pages) {
+    const file = `${name}.png`
     try {
       // Each page opens above the home tab, so its back arrow shows as it does in use.
-      if (how === 'navigateTo') await page.evaluate(() => window.__appRouter.reLaunch('/pages/index/index'))
+      if (how === 'navigateTo') await page.evaluate((home) => window.__appRouter.reLaunch(`/${home}`), homeTab)
       await page.evaluate(([h, u]) => window.__appRouter[h](u), [how, `/${route}`])
       await page.locator(`.page-host[data-page="${path}"]`).waitFor({ state: 'visible', timeout: 10_000 })
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(600)
       await page.screenshot({ path: join(outDir, file) })
-      shots.push({ route, file })
+      shots.push({ name, route, file })
     } catch (err) {
-      shots.push({ route, file, error: String(err?.message ?? err).split('\n')[0] })
+      shots.push({ name, route, file, error: String(err?.message ?? err).split('\n')[0] })
     }
-    process.stdout.write(`${shots.at(-1).error ? '✗' : '✓'} ${route}\n`)
+    process.stdout.write(`${shots.at(-1).error ? '✗' : '✓'} ${name} ${route}\n`)
   }
   writeFileSync(join(outDir, 'index.html'), indexPage(shots))
   const failed = shots.filter((s) => s.error).length

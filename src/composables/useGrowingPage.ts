@@ -1,7 +1,7 @@
 // The paging of the long lists, and the end-of-list reports of their scroll areas.
 
 import { reactive } from 'vue'
-import type { PageQuery } from '@/api/types'
+import type { PageQuery } from '@/api/records/envelope'
 
 export const FIRST_PAGE_SIZE = 10
 const GROW_BY = 10
@@ -32,7 +32,7 @@ export function useGrowingPage(options: { count: () => number; load: () => Promi
         const previous = listParams.pageSize
         const grown = shown + GROW_BY
         listParams.pageSize = grown
-        void Promise.resolve(options.load()).catch(() => {
+        Promise.resolve(options.load()).catch(() => {
           if (listParams.pageSize === grown) listParams.pageSize = previous
         })
       }, END_DELAY_MS)

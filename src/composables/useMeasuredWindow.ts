@@ -79,12 +79,14 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
   const meanRest = (): number => (sums.weight > 0 ? sums.rest / sums.weight : options.firstGuess)
 
   const tops = computed(() => {
+    // eslint-disable-next-line @typescript-eslint/no-meaningless-void-operator -- read so that the tops follow each measuring pass
     void version.value
     const unit = unitPx()
     const mean = meanRest()
     // A new list, or one of another length, counts again; the entries' fields are read untracked, so
     // a long list costs no watcher per entry (a drawn entry that changes is measured anew).
     const list = options.entries()
+    // eslint-disable-next-line @typescript-eslint/no-meaningless-void-operator -- read so that the tops follow the list's length
     void list.length
     const heights = toRaw(list).map((entry, i) => {
       const rest = rests.get(keyOf(entry, i))?.rest ?? weight(entry) * mean

@@ -4,8 +4,11 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { getNoteList, getSelfLikeList } from '@/api'
-import { LikeTargetType, NoteKind, sameCode } from '@/api/types'
-import type { ApiResponse, Note, NoteFeedType, PagedList } from '@/api/types'
+import { LikeTargetType } from '@/api/records/activity'
+import { NoteKind } from '@/api/records/note'
+import { sameCode } from '@/api/values'
+import type { ApiResponse, PagedList } from '@/api/records/envelope'
+import type { Note, NoteFeedType } from '@/api/records/note'
 import type { ShownNote } from '@/domain/note/columns'
 import type { OsName } from '@/platform/device'
 import { followElementSize, measureElement } from '@/platform/measure'
@@ -14,9 +17,12 @@ import { onUnload } from '@/platform/router'
 import { pageAddress } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
 import { useGrowingPage } from '@/composables/useGrowingPage'
-import { handOverByStorage } from '@/domain/handOver'
+import { useListAnswer } from '@/composables/useListAnswer'
+import type { ListAnswer } from '@/composables/useListAnswer'
+import { handOverByStorage } from '@/platform/router/handOver'
 import { notePicture, splitColumns } from '@/domain/note/columns'
 import { toggleLike } from '@/domain/likes'
+import { ignoreShownFailure } from '@/api/request'
 
 export type FeedTab = 0 | 1 | 2
 
@@ -34,27 +40,24 @@ export interface NoteFeedsOptions {
   pagerHeight: (measured: number, os: OsName, current: number) => number
 }
 
-export interface FeedColumns {
+export interface FeedColumns extends ListAnswer {
   left: Ref<ShownNote[]>
   right: Ref<ShownNote[]>
 }
 
+function feedColumns(): FeedColumns {
+  const left = ref<ShownNote[]>([])
+  const right = ref<ShownNote[]>([])
+  return { left, right, ...useListAnswer(() => left.value.length + right.value.length) }
+}
+
 export function useNoteFeeds(options: NoteFeedsOptions) {
   const tabIndex = ref<FeedTab>(0)
-  const listLeftContent = ref<ShownNote[]>([])
-  const listRightContent = ref<ShownNote[]>([])
-  const listAllLeftContent = ref<ShownNote[]>([])
-  const listAllRightContent = ref<ShownNote[]>([])
-  const listLikeLeftContent = ref<ShownNote[]>([])
-  const listLikeRightContent = ref<ShownNote[]>([])
   const numLength = ref(0)
   const waterfallHeight = ref(options.initialHeight)
 
-  const feeds: readonly FeedColumns[] = [
-    { left: listLeftContent, right: listRightContent },
-    { left: listAllLeftContent, right: listAllRightContent },
-    { left: listLikeLeftContent, right: listLikeRightContent },
-  ]
+  // One per tab, in the order of `feedTabList`.
+  const feeds: readonly FeedColumns[] = [feedColumns(), feedColumns(), feedColumns()]
 
   const { listParams, reachEnd, reset } = useGrowingPage({ count: () => numLength.value, load: () => loadFeed(tabIndex.value) })
 
@@ -77,6 +80,7 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
     feeds[tab].left.value = columns.listLeftContent
     feeds[tab].right.value = columns.listRightContent
     measuredTabs.delete(tab)
+    feeds[tab].answered()
     if (tab !== tabIndex.value) return
     numLength.value = columns.numLength
     later(() => getComponentsHeight(tab), MEASURE_DELAY_MS)
@@ -129,7 +133,7 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
   function handleSwiperChange(index: number): void {
     tabIndex.value = index as FeedTab
     reset()
-    void loadFeed(tabIndex.value).catch(() => {})
+    ignoreShownFailure(loadFeed(tabIndex.value))
   }
 
   /** A tab tap only sets the tab; the pager follows and reports the change. */
@@ -139,7 +143,7 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
 
   function handleClick(note: ShownNote): void {
     const url = sameCode(note.classify, NoteKind.picture) ? pageAddress('noteDetail') : pageAddress('videoNotes', { noteType: note_type })
-    void handOverByStorage('noteData', note, url).catch(() => {})
+    void handOverByStorage('noteData', note, url)
   }
 
   function handleSC(note: ShownNote): void {
@@ -149,14 +153,6 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
   return {
     tabList: feedTabList,
     tabIndex,
-    listLeftContent,
-    listRightContent,
-    listAllLeftContent,
-    listAllRightContent,
-    listLikeLeftContent,
-    listLikeRightContent,
-    listParams,
-    numLength,
     waterfallHeight,
     feeds,
     loadFeed,

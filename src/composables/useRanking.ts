@@ -1,7 +1,8 @@
 // The ranking pages' list: loaded once when the page is mounted, and what a row tap opens.
 
 import { onMounted, ref } from 'vue'
-import type { ApiResponse, HouseListing } from '@/api/types'
+import type { ApiResponse } from '@/api/records/envelope'
+import type { HouseListing } from '@/api/records/house'
 import { openPage } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
 import { toRankingRows } from '@/domain/house/ranking'
@@ -9,7 +10,7 @@ import type { RankedHouse } from '@/domain/house/ranking'
 
 /** Every ranking row opens the house detail page with sub-kind 1. */
 export function handleClickCard(house: Pick<HouseListing, 'id'>): void {
-  void openPage('houseDetail', { id: house.id, category: 1 }).catch(() => {})
+  void openPage('houseDetail', { id: house.id, category: 1 })
 }
 
 /** Loads the ranking once when the page is mounted, and sizes its scroll area. */

@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
+import './vant-toast.css'
 
 /** Whether the one shared toast now shows the loading indicator (a text toast replaces it). */
 let loadingShown = false

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { browseHistoryList, cancelUpvote, upvote } from '@/api'
-import type { BrowseHistoryEntry, HouseListing } from '@/api/types'
+import type { BrowseHistoryEntry } from '@/api/records/activity'
+import type { HouseListing } from '@/api/records/house'
 import type { ShownHouse } from '@/domain/house/listing'
-import { navigateTo } from '@/platform/router'
-import llls from '@/pages/home/llls.vue'
+import llls from '@/pages/me/BrowseHistory.vue'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({ browseHistoryList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const house = (id: number, extra: Partial<HouseListing> = {}): HouseListing => ({
   id,
@@ -45,7 +43,6 @@ const cardNames = (wrapper: Awaited<ReturnType<typeof openHistory>>) =>
     .map((h: HouseListing) => h.name)
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
   vi.mocked(cancelUpvote).mockReset()
 })
 
@@ -76,14 +73,14 @@ describe('the list', () => {
   })
 
   it.each([
-    ['no card is left', () => vi.mocked(browseHistoryList).mockResolvedValue({ code: 1, data: { data: [seen(1, { rel_data: null })], total: 1 } })],
-    ['the request fails', () => vi.mocked(browseHistoryList).mockRejectedValue({ code: 0 })],
-    ['the request never completes', () => vi.mocked(browseHistoryList).mockReturnValue(new Promise(() => {}))],
-  ])('the empty state shows when %s', async (_, arrange) => {
+    ['no card is left', () => vi.mocked(browseHistoryList).mockResolvedValue({ code: 1, data: { data: [seen(1, { rel_data: null })], total: 1 } }), true],
+    ['the request fails', () => vi.mocked(browseHistoryList).mockRejectedValue({ code: 0 }), false],
+    ['the request never completes', () => vi.mocked(browseHistoryList).mockReturnValue(new Promise(() => {})), false],
+  ])('when %s, the empty state shows: %s', async (_, arrange, empty) => {
     arrange()
     const wrapper = mountPage(llls, 'browseHistory', {}, { global: { stubs: { HeaderComp: true } } })
     await flushPromises()
-    expect(wrapper.findComponent({ name: 'noData' }).exists()).toBe(true)
+    expect(wrapper.findComponent({ name: 'noData' }).exists()).toBe(empty)
   })
 })
 
@@ -91,7 +88,7 @@ describe('taps', () => {
   it('a card opens the house detail with the house’s own sub-kind', async () => {
     const wrapper = await openHistory([seen(31, { rel_data: house(31, { classify: 3, category: 2 }) }), seen(5)])
     await wrapper.get('.card__name').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/homeTab/zxnfDetail?id=31&category=2')
+    expect(opened()).toContainEqual({ name: 'houseDetail', query: { id: '31', category: '2' } })
   })
 
   it('a favourite flips after the server agreed', async () => {

@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
-import type { Discuss, Note } from '@/api/types'
-import { navigateTo } from '@/platform/router'
+import type { Discuss, Note } from '@/api/records/note'
 import { flattenReplies } from '@/domain/note/comments'
 import Comment from '@/components/comment/Comment.vue'
+import { opened } from './navigation-spy'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const d = (id: number, from: number, nickname: string | undefined, to: string | undefined, replies?: Discuss[], more: Partial<Discuss> = {}): Discuss => ({
   id,
@@ -74,6 +71,22 @@ describe('flattenReplies', () => {
       [2, 2, '内容2', 2, false, []],
       [3, 3, '内容3', 9, true, []],
     ])
+  })
+
+  it('flattens a chain of 100,000 replies, each answering the one before, in order', () => {
+    const depth = 100_000
+    const top = d(0, 0, 'A', '', [])
+    let tip = top
+    for (let i = 1; i <= depth; i++) {
+      const reply = d(i, i, `U${i}`, `U${i - 1}`, [])
+      tip.replies!.push(reply)
+      tip = reply
+    }
+    const { list, count } = flattenReplies([top])
+    const flat = list[0].replies!
+    expect(count).toBe(depth + 1)
+    expect(flat.map((r) => r.id)).toEqual(Array.from({ length: depth }, (_, i) => i + 1))
+    expect([flat[0].nickname, flat[depth - 1].nickname]).toEqual(['U1', `U${depth} 回复 U${depth - 1}`])
   })
 
   it('takes a null answer or odd entries as no comments', () => {
@@ -150,9 +163,9 @@ describe('the comment tree', () => {
     expect(reply.find('.row__like-icon').attributes('src')).toBe('/static/images/sc.png')
 
     await reply.find('.row__avatar').trigger('click')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
     await w.find('.row__avatar').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/home/homePeo?userId=7')
+    expect(opened()).toContainEqual({ name: 'userHome', query: { userId: '7' } })
   })
 
   it('shows at once a like the page made on the record it received', async () => {

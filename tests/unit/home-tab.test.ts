@@ -1,17 +1,19 @@
-/* eslint-disable vue/one-component-per-file -- the kit's pager and refresh band are stubbed here */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getNoteList, getSelfLikeList, messageList, otherInfo, slideshowInfo, upvote } from '@/api'
-import type { ApiResponse, CarouselSlide, Note, PagedList, StatementFlag } from '@/api/types'
+import type { ApiResponse, PagedList } from '@/api/records/envelope'
+import type { CarouselSlide } from '@/api/records/content'
+import type { Note } from '@/api/records/note'
+import type { StatementFlag } from '@/api/records/account'
 import { getSystemInfoSync } from '@/platform/device'
 import type { OsName } from '@/platform/device'
 import { followElementSize, measureElement } from '@/platform/measure'
-import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import homeTab from '@/pages/index/index.vue'
+import homeTab from '@/pages/notes/HomeTab.vue'
 import waterfallComp from '@/components/waterfall/WaterfallComp.vue'
+import { kitStubs, RefreshStub, SwipeStub, swipeTo } from './kit-stubs'
 import { mountPage, showAgain } from './page-support'
+import { opened, type Opening } from './navigation-spy'
 
 vi.mock('@/api', () => ({
   getNoteList: vi.fn(),
@@ -23,34 +25,12 @@ vi.mock('@/api', () => ({
   upvote: vi.fn(),
   cancelUpvote: vi.fn(),
 }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 vi.mock('@/platform/measure', () => ({ measureElement: vi.fn(), followElementSize: vi.fn() }))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(),
 }))
-
-/** The pager reports only the user's swipes, like the kit's own. */
-const swipeTo = vi.fn()
-const PagerStub = defineComponent({
-  name: 'VanSwipe',
-  emits: ['change'],
-  setup(_, { slots, expose }) {
-    expose({ swipeTo })
-    return () => h('div', { class: 'pager' }, slots.default?.())
-  },
-})
-const RefreshStub = defineComponent({
-  name: 'VanPullRefresh',
-  props: { modelValue: Boolean },
-  emits: ['refresh', 'update:modelValue'],
-  setup(props, { slots }) {
-    return () => h('div', { class: 'refresh', 'data-refreshing': String(props.modelValue) }, slots.default?.())
-  },
-})
 
 function device(osName: OsName): void {
   vi.mocked(getSystemInfoSync).mockReturnValue({
@@ -95,9 +75,7 @@ function mountHome() {
           SwiperComp: true,
           statementConsent: true,
           tabbarComp: true,
-          VanSwipe: PagerStub,
-          VanSwipeItem: { template: '<div><slot /></div>' },
-          VanPullRefresh: RefreshStub,
+          ...kitStubs,
         },
       },
     },
@@ -134,7 +112,7 @@ beforeEach(() => {
   clearStorageSync()
   setStorageSync('statement', 1)
   device('android')
-  for (const fn of [getNoteList, getSelfLikeList, navigateTo, upvote, swipeTo]) vi.mocked(fn).mockClear()
+  for (const fn of [getNoteList, getSelfLikeList, upvote]) vi.mocked(fn).mockClear()
   vi.mocked(slideshowInfo).mockResolvedValue({ code: 1, data: [] })
   vi.mocked(messageList).mockResolvedValue({ code: 1, data: { data: [], total: 3 } })
   vi.mocked(otherInfo).mockResolvedValue({ code: 1, data: [] })
@@ -244,6 +222,20 @@ describe("the entries' and cards' pictures", () => {
   })
 })
 
+describe('the empty state of a feed', () => {
+  it.each<[string, () => Promise<ApiResponse<PagedList<Note>>>, boolean]>([
+    ['the first answer is on its way', () => new Promise(() => {}), false],
+    ['the load failed', () => Promise.reject(new Error('refused')), false],
+    ['the answer holds no note', async () => answer([]), true],
+  ])('when %s, shows: %s', async (_, hot, empty) => {
+    vi.mocked(getNoteList).mockImplementation(hot)
+    const wrapper = await openHome()
+    expect(wrapper.find('#waterfallDom_0 .no-data').exists()).toBe(empty)
+    // The feeds not yet asked for stand blank, never empty.
+    expect(wrapper.findAll('.no-data')).toHaveLength(empty ? 1 : 0)
+  })
+})
+
 describe('odd banner answers', () => {
   it.each<[string, unknown, number]>([
     ['a text', 'no slides', 0],
@@ -310,7 +302,7 @@ describe('the feeds', () => {
 
   it('a swipe is reported once: it marks the tab and loads its feed', async () => {
     const wrapper = await openHome()
-    wrapper.findComponent(PagerStub).vm.$emit('change', 2)
+    wrapper.findComponent(SwipeStub).vm.$emit('change', 2)
     await flushPromises()
     expect(wrapper.findAll('[role="tab"]')[2].attributes('aria-selected')).toBe('true')
     expect(feedCalls()).toEqual([
@@ -400,11 +392,11 @@ describe('pull to refresh', () => {
 })
 
 describe('taps', () => {
-  it.each<[string, number, Note, string]>([
-    ['a picture note', 0, { id: 1, classify: 1 }, '/pages/index/detail'],
-    ['a video note in "全部"', 1, { id: 2, classify: '2' }, '/pages/index/videos?noteType=1'],
-    ['a note of another kind in "我的点赞"', 2, { id: 3, classify: 3 }, '/pages/index/videos?noteType=1'],
-  ])('%s is handed over under "noteData" and opens its page', async (_, tab, note, url) => {
+  it.each<[string, number, Note, Opening]>([
+    ['a picture note', 0, { id: 1, classify: 1 }, { name: 'noteDetail', query: {} }],
+    ['a video note in "全部"', 1, { id: 2, classify: '2' }, { name: 'videoNotes', query: { noteType: '1' } }],
+    ['a note of another kind in "我的点赞"', 2, { id: 3, classify: 3 }, { name: 'videoNotes', query: { noteType: '1' } }],
+  ])('%s is handed over under "noteData" and opens its page', async (_, tab, note, page) => {
     vi.mocked(getNoteList).mockResolvedValue(answer([{ ...note, images: '/img/x.jpg,/img/y.jpg', liked: 1, title: 't' }]))
     vi.mocked(getSelfLikeList).mockResolvedValue(answer([{ ...note, images: '/img/x.jpg,/img/y.jpg', liked: 1, title: 't' }]))
     const wrapper = await openHome()
@@ -412,7 +404,7 @@ describe('taps', () => {
     await flushPromises()
     await wrapper.find(`#waterfallDom_${tab}`).get('.note-title').trigger('click')
     expect(getStorageSync('noteData')).toMatchObject({ ...note, image: '/img/x.jpg', isHot: true })
-    expect(navigateTo).toHaveBeenLastCalledWith(url)
+    expect(opened().at(-1)).toEqual(page)
   })
 
   it('a like changes the shown note after the server agreed', async () => {
@@ -426,19 +418,19 @@ describe('taps', () => {
     expect(card.get('.note-like').attributes('aria-pressed')).toBe('true')
   })
 
-  it.each([
-    ['甄选农房', '/pages/homeTab/zxnf?type=1'],
-    ['开发资源', '/pages/homeTab/area/areaResourceList'],
-    ['美丽乡村', '/pages/homeTab/zxnf?type=11'],
-    ['dodo', '/pages/homeCard/vazad'],
-    ['翠垄服务', '/pages/homeCard/cuilong'],
-  ])('"%s" pushes %s', async (name, route) => {
+  it.each<[string, Opening]>([
+    ['甄选农房', { name: 'houseList', query: { type: '1' } }],
+    ['开发资源', { name: 'devResources', query: {} }],
+    ['美丽乡村', { name: 'houseList', query: { type: '11' } }],
+    ['dodo', { name: 'districtFeed', query: {} }],
+    ['翠垄服务', { name: 'brandService', query: {} }],
+  ])('"%s" pushes %o', async (name, page) => {
     const wrapper = await openHome()
     await wrapper
       .findAll('[role="link"]')
       .find((l) => l.text() === name)!
       .trigger('click')
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(route)
+    expect(opened()).toEqual([page])
   })
 })
 

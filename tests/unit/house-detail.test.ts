@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HouseListing, Num } from '@/api/types'
+import type { HouseListing } from '@/api/records/house'
+import type { Num } from '@/api/values'
 import { addCallCount, browseTo, cancelUpvote, consultService, getAllDiscuss, getHouseInfo, upvote } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/platform/notices'
 import { setClipboardData } from '@/platform/clipboard'
-import { navigateTo, parsePageUrl } from '@/platform/router'
 import type { PageName } from '@/config/pages'
 import { getStorageSync } from '@/platform/storage'
 import { detailLayout, pickFieldTables, summaryCells } from '@/domain/house/fields'
-import ZxnfDetail from '@/pages/homeTab/zxnfDetail.vue'
-import ChatPage from '@/pages/webview/webview.vue'
+import ZxnfDetail from '@/pages/house/HouseDetail.vue'
+import ChatPage from '@/pages/services/ServiceChat.vue'
 import { settings } from '@/config/settings'
+import { PopupStub } from './kit-stubs'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({
   getHouseInfo: vi.fn(),
@@ -24,10 +26,7 @@ vi.mock('@/api', () => ({
 }))
 vi.mock('@/platform/notices', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const NBSP = '\u00a0'
 
@@ -116,7 +115,7 @@ describe('summary values', () => {
 const stubs = {
   HeaderComp: { template: '<header class="header-stub" />' },
   SwiperComp: { props: ['swiperList'], template: '<div class="swiper-stub">{{ swiperList.length }}</div>' },
-  'van-popup': { props: ['show'], template: '<div v-if="show" class="popup-stub"><slot /></div>' },
+  VanPopup: PopupStub,
 }
 
 function openPage(page: typeof ZxnfDetail | typeof ChatPage, name: PageName, query: Record<string, string>) {
@@ -153,16 +152,33 @@ describe('house detail page', () => {
   ])('after %s takes the loading indicator down and keeps only the header with its back arrow', async (_, failed) => {
     vi.mocked(getHouseInfo).mockImplementation(failed as typeof getHouseInfo)
     const wrapper = mountDetail({ id: '7', category: '' })
-    expect(wrapper.find('.header-stub').exists()).toBe(false)
     await flushPromises()
     expect(showLoading).toHaveBeenCalledWith('房屋加载中...')
     expect(hideLoading).toHaveBeenCalled()
     const header = wrapper.findComponent(stubs.HeaderComp)
     expect(header.exists()).toBe(true)
     expect(header.attributes()).toMatchObject({ headername: '详情', showback: 'true' })
+    expect(header.attributes('blackbg')).toBeUndefined()
     expect(wrapper.find('.swiper-stub').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('地址导航')
     expect(browseTo).not.toHaveBeenCalled()
+  })
+
+  it('while the house is on its way shows only the header with its dark back arrow, then the house under its white one', async () => {
+    let arrive: (house: HouseListing) => void = () => {}
+    vi.mocked(getHouseInfo).mockReturnValue(new Promise((resolve) => (arrive = (house) => resolve({ code: 1, msg: '', data: house }))))
+    const wrapper = mountDetail({ id: '7', category: '' })
+    await flushPromises()
+    const headers = () => wrapper.findAllComponents(stubs.HeaderComp).map((header) => header.attributes())
+    expect(showLoading).toHaveBeenCalledWith('房屋加载中...')
+    expect(headers()).toEqual([expect.objectContaining({ headername: '详情', showback: 'true' })])
+    expect(headers()[0]).not.toHaveProperty('blackbg')
+    expect(wrapper.find('.swiper-stub').exists()).toBe(false)
+
+    arrive(farmhouse())
+    await flushPromises()
+    expect(headers()).toEqual([expect.objectContaining({ headername: '详情', showback: 'true', blackbg: 'false', positionvalue: 'absolute' })])
+    expect(wrapper.find('.swiper-stub').exists()).toBe(true)
   })
 
   it('loads the house and records the view after it; only the share action stores it', async () => {
@@ -191,15 +207,24 @@ describe('house detail page', () => {
     expect(wrapper.text()).toContain('直接联系')
   })
 
+  it.each<[string, Partial<HouseListing>, string, string, string]>([
+    ['a park camp opened as one is free', { classify: 3, category: 2, price: '', liked: '1' }, '3', '免费元/m²/日', 'sc.png'],
+    ['a park camp opened as a food map is not', { classify: 3, category: 3, price: '', liked: 0 }, '2', '价格面议元/m²/日', 'wsc.png'],
+  ])('%s: the opened sub-kind decides, not the record, and `liked` gives the mark', async (_, fields, category, price, mark) => {
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse(fields)))
+    const wrapper = mountDetail({ id: '7', category })
+    await flushPromises()
+    const priceCell = wrapper.findAll('.summary__cell').find((cell) => cell.find('.summary__label').text() === '价格')
+    expect(priceCell?.find('.summary__value').text()).toBe(price)
+    expect(wrapper.get('.footer__actions .action img').attributes('src')).toBe(`/static/images/${mark}`)
+  })
+
   it('books through the chat page with the greeting intact', async () => {
     vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse({ name: 'A&B #1 100%', address: '奉贤区?x=1&y=2' })))
     const wrapper = mountDetail({ id: '7', category: '' })
     await flushPromises()
     await wrapper.get('button.footer__button:not(.footer__button--contact)').trigger('click')
-    const url = vi.mocked(navigateTo).mock.calls[0][0]
-    const { path, query } = parsePageUrl(url)
-    expect(path).toBe('pages/webview/webview')
-    expect(query).toEqual({ greeting: '我想预约A&B #1 100%, 地址：奉贤区?x=1&y=2, 房屋ID：7' })
+    expect(opened()).toEqual([{ name: 'serviceChat', query: { greeting: '我想预约A&B #1 100%, 地址：奉贤区?x=1&y=2, 房屋ID：7' } }])
   })
 
   it('flips the favourite once per server answer, ignoring a second tap in flight', async () => {
@@ -229,7 +254,7 @@ describe('house detail page', () => {
     const wrapper = mountDetail({ id: '7', category: '' })
     await flushPromises()
     await wrapper.get('.footer__button--contact').trigger('click')
-    expect(wrapper.get('.popup-stub').text()).toContain('13912345678')
+    expect(wrapper.get('.popup').text()).toContain('13912345678')
     vi.mocked(setClipboardData).mockRejectedValueOnce(new Error('denied'))
     await wrapper.get('.contact__copy').trigger('click')
     await flushPromises()
@@ -240,7 +265,7 @@ describe('house detail page', () => {
     expect(setClipboardData).toHaveBeenLastCalledWith('13912345678')
     expect(showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success', duration: 1500 })
     expect(addCallCount).toHaveBeenCalledWith({ id: 7 })
-    expect(wrapper.find('.popup-stub').exists()).toBe(true)
+    expect(wrapper.find('.popup').exists()).toBe(true)
   })
 
   it('shows a homestay with its newest review, services and booking notes', async () => {
@@ -259,12 +284,16 @@ describe('house detail page', () => {
     expect(wrapper.find('.footer').exists()).toBe(false)
   })
 
-  it('shows "暂无房客点评" when the reviews fail', async () => {
+  it.each([
+    ['the reviews fail', () => Promise.reject({ code: 0 }), false],
+    ['the reviews are on their way', () => new Promise(() => {}), false],
+    ['the house has no review', () => answer([]), true],
+  ])('when %s, "暂无房客点评" shows: %s', async (_, reviews, empty) => {
     vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse({ classify: 3 })))
-    vi.mocked(getAllDiscuss).mockRejectedValue({ code: 0 })
+    vi.mocked(getAllDiscuss).mockImplementation(reviews as typeof getAllDiscuss)
     const wrapper = mountDetail({ id: '7', category: '1' })
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无房客点评')
+    expect(wrapper.text().includes('暂无房客点评')).toBe(empty)
   })
 })
 

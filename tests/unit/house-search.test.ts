@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { searchHistoryList, searchHouse, top5List } from '@/api'
-import { navigateTo, parsePageUrl } from '@/platform/router'
-import { distinctHistory } from '@/pages/index/search'
-import SearchPage from '@/pages/index/searchPage.vue'
+import { distinctHistory } from '@/pages/house/search'
+import SearchPage from '@/pages/house/HouseSearch.vue'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({
   searchHistoryList: vi.fn(),
@@ -14,10 +14,7 @@ vi.mock('@/api', () => ({
   cancelUpvote: vi.fn(),
 }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 const camp = { id: 3, name: '海湾营地', classify: 3, category: 3, images: 'c.png,d.png', liked: '1' }
@@ -68,6 +65,25 @@ it('keeps each earlier search text once, where it first occurs', () => {
 })
 
 describe('the search page', () => {
+  it.each([
+    ['the suggestions are on their way', () => new Promise<never>(() => {}), false],
+    ['the suggestions failed', () => Promise.reject({ code: 0 }), false],
+    ['no house is suggested', () => answer([]), true],
+  ])('when %s, the empty-state picture shows: %s', async (_, suggestions, empty) => {
+    vi.mocked(top5List).mockImplementation(suggestions as typeof top5List)
+    const wrapper = mountSearch()
+    await flushPromises()
+    expect(wrapper.find('.no-data').exists()).toBe(empty)
+  })
+
+  it('shows the empty-state picture under the results once a search answered with no house', async () => {
+    vi.mocked(searchHouse).mockReturnValue(answer({ data: [], total: 0 }))
+    const wrapper = mountSearch()
+    await flushPromises()
+    await search(wrapper, '村')
+    expect(wrapper.find('[data-testid="search-results"] .no-data').exists()).toBe(true)
+  })
+
   it('opens on the history view without searching and shows suggestions without "免费"', async () => {
     const wrapper = mountSearch({ searctValue: '' })
     await flushPromises()
@@ -165,6 +181,6 @@ describe('the search page', () => {
     const wrapper = mountSearch()
     await flushPromises()
     await wrapper.get('.card').trigger('click')
-    expect(parsePageUrl(vi.mocked(navigateTo).mock.calls[0][0])).toEqual({ path: 'pages/homeTab/zxnfDetail', query: { id: '3', category: '3' } })
+    expect(opened()).toEqual([{ name: 'houseDetail', query: { id: '3', category: '3' } }])
   })
 })

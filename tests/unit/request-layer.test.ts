@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const transport = vi.hoisted(() => ({ request: vi.fn(), uploadFile: vi.fn() }))
 const notices = vi.hoisted(() => ({ showToast: vi.fn() }))
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }))
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -10,12 +9,18 @@ vi.mock('@/platform/http', async (importOriginal) => ({
   uploadFile: transport.uploadFile,
 }))
 vi.mock('@/platform/notices', () => notices)
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
+import { getHouseInfo, getNoteDetail, getNoteList, getSelfInfo, screenInfo, slideshowInfo, upvote } from '@/api'
 import { checkResponse, sendRequest, sendUpload, showErrorToast } from '@/api/request'
+import { openSignInPages } from '@/signInPages'
 import { HttpFailure } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config/settings'
+import { opened } from './navigation-spy'
+
+// The app's shell opens the pages the request layer's reports call for.
+openSignInPages()
 
 const toasts = (): string[] => notices.showToast.mock.calls.map(([t]) => (t as { title: string }).title)
 const FALLBACK = '请求失败，请稍后再试或联系管理员'
@@ -35,8 +40,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   notices.showToast.mockClear()
-  router.reLaunch.mockClear()
-  router.switchTab.mockClear()
   transport.request.mockReset()
   transport.uploadFile.mockReset()
 })
@@ -82,10 +85,9 @@ describe('checkResponse', () => {
     vi.advanceTimersByTime(1000)
     checkResponse({ code: '401', msg: '', data: null })
     vi.advanceTimersByTime(1499)
-    expect(router.reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(router.reLaunch).toHaveBeenCalledTimes(1)
-    expect(router.reLaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(opened('relaunch')).toEqual([{ name: 'signIn', query: {} }])
   })
 })
 
@@ -143,9 +145,9 @@ describe('sendRequest', () => {
     expect((await outcome).state).toBe('pending')
     expect(notices.showToast).toHaveBeenCalledWith({ title: '未登录，请前往登录！', duration: 1000, icon: 'none' })
     vi.advanceTimersByTime(299)
-    expect(router.switchTab).not.toHaveBeenCalled()
+    expect(opened('tab')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(router.switchTab).toHaveBeenCalledWith('/pages/home/index')
+    expect(opened('tab')).toContainEqual({ name: 'myPage', query: {} })
   })
 
   it('on a transport failure shows the fallback text and fails without a body', async () => {
@@ -157,6 +159,37 @@ describe('sendRequest', () => {
   it('never completes a call the platform aborted, and shows nothing', async () => {
     transport.request.mockRejectedValue(new HttpFailure('request:fail abort'))
     expect((await settle(sendRequest('/x'))).state).toBe('pending')
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe("an answer's data of another kind than its operation's", () => {
+  const odd = [null, {}, '房源', 3]
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a paged list', () => getNoteList({ note_type: 1, page: 1, pageSize: 10 }), { data: [], total: 0 }],
+    ['a plain list', () => slideshowInfo(), []],
+    ['a house', () => getHouseInfo({ id: 7 }), { id: 7 }],
+    ['a note', () => getNoteDetail(7), { id: '7' }],
+    ['a profile', () => getSelfInfo(), {}],
+  ])('fails with the fallback text where the operation gives %s', async (_, call, fine) => {
+    for (const data of odd.filter((d) => JSON.stringify(d) !== JSON.stringify(fine))) {
+      notices.showToast.mockClear()
+      transport.request.mockResolvedValue({ statusCode: 200, data: { code: 1, data } })
+      expect(await settle(call())).toEqual({ state: 'rejected', value: { code: 1, data } })
+      expect(toasts()).toEqual([FALLBACK])
+    }
+    notices.showToast.mockClear()
+    transport.request.mockResolvedValue({ statusCode: 200, data: { code: 1, data: fine } })
+    expect(await settle(call())).toEqual({ state: 'resolved', value: { code: 1, data: fine } })
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['the opening picture, which may be absent', () => screenInfo()],
+    ['a like, which carries nothing', () => upvote({ type: 1, rel_id: 3 })],
+  ])('is no failure for %s', async (_, call) => {
+    transport.request.mockResolvedValue({ statusCode: 200, data: { code: 1, data: null } })
+    expect((await settle(call())).state).toBe('resolved')
     expect(toasts()).toEqual([])
   })
 })
@@ -184,7 +217,7 @@ describe('sendUpload', () => {
     expect(toasts()).toEqual(['未查询到该用户信息，请登录！'])
     expect(getStorageSync('token')).toBe('')
     vi.advanceTimersByTime(1500)
-    expect(router.reLaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(opened('relaunch')).toContainEqual({ name: 'signIn', query: {} })
   })
 
   it.each([

@@ -2,13 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ShownNote } from '@/domain/note/columns'
-import { navigateTo } from '@/platform/router'
 import waterfallComp from '@/components/waterfall/WaterfallComp.vue'
+import { opened } from './navigation-spy'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const note = (id: number, fields: Partial<ShownNote> = {}): ShownNote => ({
   id,
@@ -30,9 +27,7 @@ const columns = (wrapper: ReturnType<typeof mountWaterfall>) => wrapper.findAll(
 const heights = (column: ReturnType<ReturnType<typeof mountWaterfall>['find']>) =>
   column.findAll('.note-picture').map((p) => (p.element as HTMLElement).style.height)
 
-beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-})
+beforeEach(() => {})
 
 describe('the columns', () => {
   it('stagger: the left column starts at 400 units, the right one at 335, then they alternate', () => {
@@ -43,14 +38,15 @@ describe('the columns', () => {
   })
 
   it.each<[string, Props, boolean]>([
-    ['both columns empty', { left: [], right: [] }, true],
-    ['no lists at all', {}, true],
+    ['both columns empty, as the answer said', { left: [], right: [], saidEmpty: true }, true],
+    ['no lists at all, as the answer said', { saidEmpty: true }, true],
+    ['both columns empty before any answer', { left: [], right: [] }, false],
     ['only the right column filled', { left: [], right: [note(2)] }, false],
     ['only the left column filled', { left: [note(1)], right: [] }, false],
   ])('%s: empty state %s', (_, props, empty) => {
     const wrapper = mountWaterfall(props)
     expect(wrapper.find('.no-data').exists()).toBe(empty)
-    expect(wrapper.findAll('[data-testid="note-card"]').length).toBe(empty ? 0 : 1)
+    expect(wrapper.findAll('[data-testid="note-card"]').length).toBe(props.left?.length || props.right?.length ? 1 : 0)
   })
 })
 
@@ -95,7 +91,7 @@ describe('the taps', () => {
   it('the author opens the user home page with the author id', async () => {
     const wrapper = mountWaterfall({ left: [note(1, { user_id: 42 })] })
     await wrapper.get('.note-nickname').trigger('click')
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/home/homePeo?userId=42')
+    expect(opened()).toEqual([{ name: 'userHome', query: { userId: '42' } }])
     expect(wrapper.emitted('handleClick')).toBeUndefined()
   })
 

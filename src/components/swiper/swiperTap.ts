@@ -1,11 +1,12 @@
 // What a tap on a carousel picture does: preview, rich text, or the item's link.
 
-import type { SwiperItem } from '@/api/types'
+import { textOf } from '@/api/listAnswer'
+import type { SwiperItem } from '@/api/records/content'
 import { tabBar } from '@/config/pages'
 import { previewImage } from '@/platform/pictures'
 import { navigateTo, switchTab } from '@/platform/router'
 import { pageAddress } from '@/platform/router/open'
-import { handOverByStorage } from '@/domain/handOver'
+import { handOverByStorage } from '@/platform/router/handOver'
 
 /** An item is a video when its address ends with "mp4" exactly. */
 export function isVideo(address: string | undefined): boolean {
@@ -17,10 +18,17 @@ export function isTabLink(link: string): boolean {
   return tabBar.list.some((tab) => `/${tab.pagePath}`.includes(link))
 }
 
-/** Follows a page link: tab pages are switched to, others pushed; a failed navigation is not reported. */
+/** Follows a page link: tab pages are switched to, others pushed; a link to a page the app lacks does nothing. */
 export function followLink(link: string): Promise<void> {
   const address = link.startsWith('/') ? link : `/${link}`
   return (isTabLink(link) ? switchTab(address) : navigateTo(address)).catch(() => {})
+}
+
+/** The item with its address and, where it has them, its text and links as text, as the pager and the video take them. */
+export function checkedItem(item: SwiperItem): SwiperItem {
+  const checked: SwiperItem = { ...item, image: textOf(item.image) }
+  for (const key of ['name', 'url', 'path'] as const) if (key in item) checked[key] = textOf(item[key])
+  return checked
 }
 
 export async function tapSwiperItem(list: readonly SwiperItem[], index: number, previewImg: boolean): Promise<void> {
@@ -31,7 +39,7 @@ export async function tapSwiperItem(list: readonly SwiperItem[], index: number, 
       list.map((it) => it.image),
       index,
     )
-  if (item.name) return handOverByStorage('editorData', item, pageAddress('richContent')).catch(() => {})
+  if (item.name) return handOverByStorage('editorData', item, pageAddress('richContent'))
   const link = item.url || item.path
   if (link) return followLink(link)
 }

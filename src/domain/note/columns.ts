@@ -1,8 +1,9 @@
 // Notes spread over the two columns of the notes waterfall.
 
 import { listOf } from '@/api/listAnswer'
-import { NoteKind, firstOfCommaList, sameCode } from '@/api/types'
-import type { Note } from '@/api/types'
+import { firstOfCommaList, sameCode } from '@/api/values'
+import { NoteKind } from '@/api/records/note'
+import type { Note } from '@/api/records/note'
 import { fallbackPictures } from '@/config/pictures'
 
 /** The fields the app adds to a note it shows. */
