@@ -8,12 +8,14 @@ let purifier: Promise<Purifier> | undefined
 function loadPurifier(): Promise<Purifier> {
   purifier ??= import('dompurify').then((m) => {
     const purify = m.default
-    // Links written by the server open outside the app's page, never in place of it.
+    // Links written by the server open outside the app's page, never in place of it. A picture the
+    // server gave no text is passed over by a screen reader rather than read out as its address.
     purify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     })
     return purify
   })

@@ -135,7 +135,7 @@ test('the video page paints its white back arrow over the black page and plays t
   await signedIn(page)
   await page.evaluate(() => localStorage.setItem('cuilong:noteData', JSON.stringify({ id: 3, user_id: 4, images: '/media/note-3.mp4', classify: 2 })))
   const videos = await open(page, '/pages/index/videos?noteType=1')
-  const arrow = videos.getByRole('img', { name: '返回' })
+  const arrow = videos.getByRole('button', { name: '返回' })
   await expect(arrow).toBeVisible()
   // A thin chevron: a few hundredths of its padded box are white; an unpainted arrow has none.
   expect(await lightShare(page, arrow, 200)).toBeGreaterThan(0.02)

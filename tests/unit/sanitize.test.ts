@@ -25,6 +25,17 @@ describe('sanitizeHtml', () => {
     expect(await sanitizeHtml(html)).not.toMatch(unsafe)
   })
 
+  it.each([
+    [
+      'without a text gets an empty one, which a screen reader passes over',
+      '<img src="https://img.example/a.png">',
+      '<img src="https://img.example/a.png" alt="">',
+    ],
+    ['with a text keeps it', '<img src="https://img.example/a.png" alt="民宿外景">', '<img src="https://img.example/a.png" alt="民宿外景">'],
+  ])('a picture %s', async (_name, html, clean) => {
+    expect(await sanitizeHtml(html)).toBe(clean)
+  })
+
   it('opens server links outside the page', async () => {
     expect(await sanitizeHtml('<a href="https://a.example">a</a>')).toBe('<a href="https://a.example" target="_blank" rel="noopener noreferrer">a</a>')
   })
