@@ -1,0 +1,99 @@
+// The tour of every page: each route with the query it is opened with and how (tab pages are
+// switched to, the rest pushed), the signed-in user and the records the pages read from the store,
+// handed over as the pages before them would. `npm run shots` and the browser tests that visit every
+// page both take it from here.
+
+const MOBILE = '13800000001'
+const SMS_CODE = '123456'
+
+/** A note handed over under "noteData" before the note pages open, as the feeds do. */
+const storedNote = (origin) => ({ id: 3, user_id: 4, title: '民宿改造记录', images: `${origin}/media/note-3.mp4`, hot: 111, isHot: false, classify: 2 })
+const storedSlide = { image: '', name: '<h3>奉贤乡村好房季</h3><p>春季乡村好房推荐，欢迎预约看房。</p>' }
+
+export const pageTour = [
+  ['pages/loadPage/index', 'reLaunch'],
+  ['pages/index/index', 'switchTab'],
+  ['pages/login/index', 'navigateTo'],
+  ['pages/login/phoneLogin', 'navigateTo'],
+  ['pages/map/index', 'navigateTo'],
+  ['pages/homeTab/other', 'navigateTo'],
+  ['pages/homeTab/tsyq', 'navigateTo'],
+  ['pages/index/searchPage?searctValue=', 'navigateTo'],
+  ['pages/homeTab/zxnf?type=2', 'navigateTo'],
+  ['pages/homeTab/zxnfDetail?id=1&category=', 'navigateTo'],
+  ['pages/homeTab/comment?id=1', 'navigateTo'],
+  ['pages/homeTab/commentAction?id=1', 'navigateTo'],
+  ['pages/poster/index?category=', 'navigateTo'],
+  ['pages/goodRoom/index', 'navigateTo'],
+  ['pages/homeCard/cuilong', 'navigateTo'],
+  ['pages/homeCard/roomRanking', 'navigateTo'],
+  ['pages/message/index', 'switchTab'],
+  ['pages/publishContent/index', 'navigateTo'],
+  ['pages/index/detail?id=1', 'navigateTo'],
+  ['pages/index/videos?noteType=1', 'navigateTo'],
+  ['pages/home/index', 'switchTab'],
+  ['pages/home/baseSet', 'navigateTo'],
+  ['pages/home/yfcz', 'switchTab'],
+  ['pages/home/ptjs', 'navigateTo'],
+  ['pages/home/llls', 'navigateTo'],
+  ['pages/home/yjfg', 'navigateTo'],
+  ['pages/home/yszc?type=1', 'navigateTo'],
+  ['pages/home/txxx', 'navigateTo'],
+  ['pages/home/lstjjd', 'navigateTo'],
+  ['pages/home/grxxsz', 'navigateTo'],
+  ['pages/home/homePeo?userId=2', 'navigateTo'],
+  ['pages/webview/webview', 'navigateTo'],
+  ['pages/index/editor', 'navigateTo'],
+  ['pages/homeCard/vazad', 'navigateTo'],
+  ['pages/login/bindPhone', 'navigateTo'],
+  ['pages/homeTab/area/areaResourceList', 'navigateTo'],
+  ['pages/login/userIntention/userIntention', 'navigateTo'],
+  ['pages/homeTab/area/areaInfoDetail?resourceNo=4', 'navigateTo'],
+  ['pages/homeCard/farmerHouseRanking', 'navigateTo'],
+  ['pages/login/userIntention/userIntention2/userIntention2', 'navigateTo'],
+]
+
+/** Signs in the seeded user with an SMS code, as the phone sign-in page does. */
+async function signIn(origin) {
+  const post = async (path, body) => {
+    const answer = await (
+      await fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    ).json()
+    if (String(answer.code) !== '1') throw new Error(`${path}: ${answer.msg}`)
+    return answer.data
+  }
+  await post('/api/sms/send', { mobile: MOBILE, event: 'mobilelogin' })
+  const { userinfo } = await post('/api/user/mobilelogin', { mobile: MOBILE, captcha: SMS_CODE })
+  const house = await (await fetch(`${origin}/api/house/getHouseInfo?id=1`, { headers: { token: userinfo.token } })).json()
+  return { userinfo, house: house.data }
+}
+
+/** Signs in on the server at `origin`, stores what the pages read, and starts the app in `page`. */
+export async function startTour(page, origin) {
+  const { userinfo, house } = await signIn(origin)
+  await page.goto(`${origin}/chatlink.html`)
+  await page.evaluate(
+    ([user, note, slide, homeInfo]) => {
+      localStorage.clear()
+      localStorage.setItem('cuilong:token', JSON.stringify(user.token))
+      localStorage.setItem('cuilong:userInfo', JSON.stringify(user))
+      localStorage.setItem('cuilong:statement', JSON.stringify(1))
+      localStorage.setItem('cuilong:noteData', JSON.stringify(note))
+      localStorage.setItem('cuilong:editorData', JSON.stringify(slide))
+      localStorage.setItem('cuilong:homeInfo', JSON.stringify(homeInfo))
+    },
+    [userinfo, storedNote(origin), storedSlide, house],
+  )
+  await page.goto(`${origin}/`)
+  await page.waitForFunction(() => '__appRouter' in window)
+}
+
+/** Opens one stop of the tour and waits until it has drawn what its first answers bring. */
+export async function openTourPage(page, route, how) {
+  // Each page opens above the home tab, so its back arrow shows as it does in use.
+  if (how === 'navigateTo') await page.evaluate(() => window.__appRouter.reLaunch('/pages/index/index'))
+  await page.evaluate(([h, u]) => window.__appRouter[h](u), [how, `/${route}`])
+  await page.locator(`.page-host[data-page="${route.replace(/\?.*$/, '')}"]`).waitFor({ state: 'visible', timeout: 10_000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(600)
+}
