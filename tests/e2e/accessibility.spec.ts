@@ -205,6 +205,11 @@ test('while a dialog is open the page behind it is out of the accessibility tree
 test('a keyboard works the controls drawn as pictures and boxes: tiles, back arrows, house cards and their favourites', async ({ page }) => {
   await tour(page)
   await openTourPage(page, 'pages/home/index', 'switchTab')
+  // The focus shows on a button too, whose outline the kit's base style (loaded by then) takes away.
+  await page.keyboard.press('Tab')
+  const logout = visiblePage(page).getByRole('button', { name: '退出登录' })
+  await logout.focus()
+  await expect(logout).toHaveCSS('outline-style', 'solid')
   await visiblePage(page).getByRole('link', { name: '浏览历史' }).focus()
   await page.keyboard.press('Enter')
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/home/llls')
