@@ -42,11 +42,21 @@ function apply(el: HTMLElement, value: TapRole | false | undefined): void {
   added.set(el, { role: setsRole, tabindex: setsTabindex })
 }
 
+function listen(el: HTMLElement): void {
+  el.addEventListener('keydown', onKeydown)
+  el.addEventListener('keyup', onKeyup)
+}
+
+/** Makes an element drawn by code (not by a template) a control, as `v-tap` does. */
+export function makeTappable(el: HTMLElement, role?: TapRole): void {
+  apply(el, role)
+  listen(el)
+}
+
 export const vTap: Directive<HTMLElement, TapRole | false | undefined> = {
   mounted(el, { value }) {
     apply(el, value)
-    el.addEventListener('keydown', onKeydown)
-    el.addEventListener('keyup', onKeyup)
+    listen(el)
   },
   updated(el, { value, oldValue }) {
     if (value !== oldValue) apply(el, value)

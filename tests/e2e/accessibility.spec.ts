@@ -93,6 +93,14 @@ const overlays: { name: string; route: string; open: (page: Page) => Promise<voi
     },
   },
   {
+    name: 'the picture preview',
+    route: 'pages/homeTab/comment?id=1',
+    open: async (page) => {
+      await visiblePage(page).getByRole('button', { name: '点评图片' }).first().click()
+      await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible()
+    },
+  },
+  {
     name: 'the filter panel',
     route: 'pages/homeTab/zxnf?type=1',
     open: async (page) => {
@@ -227,4 +235,19 @@ test('a keyboard works the controls drawn as pictures and boxes: tiles, back arr
   await card.getByRole('link').first().focus()
   await page.keyboard.press('Enter')
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/homeTab/zxnfDetail')
+})
+
+test('a keyboard opens a review picture in the preview and closes it again', async ({ page }) => {
+  await tour(page)
+  await openTourPage(page, 'pages/homeTab/comment?id=1', 'navigateTo')
+  const picture = visiblePage(page).getByRole('button', { name: '点评图片' }).first()
+  await picture.focus()
+  await page.keyboard.press('Enter')
+  const preview = page.getByRole('dialog', { name: '图片预览' })
+  await expect(preview).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(preview.getByRole('button', { name: '关闭' })).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(preview).toBeHidden()
+  await expect(picture).toBeFocused()
 })
