@@ -12,28 +12,53 @@ const NATIVE_PLUGINS = { regex: '^@capacitor/', message: 'Capacitor is reached o
 const OUTSIDE_APP = { regex: '^(\\.\\./)+(server|tests|scripts)/', message: 'The app never imports the stand-in server, the tests or the scripts.' }
 const PAGE_FILES = { regex: '^(@/pages/|\\.\\.?/).*\\.vue$', message: 'A page never imports another page; shared pieces live in components/.' }
 const STORE = {
-  regex: '^(@/|(\\.\\./)+)platform/storage$',
-  message: 'The store is reached through api/session (the signed-in state) and the hand-overs of utils/conventions.',
+  regex: '^(@/|\\./|(\\.\\./)+)platform/storage$',
+  message: 'The store is reached through api/session (the signed-in state) and the hand-overs of platform/router/handOver.',
 }
+
+const PAGE_RUNTIME = {
+  regex: '^(@/|(\\.\\./)+)platform/router(/|$)',
+  message: 'Only the shell, pages, components and composables open pages: the request layer reports to the shell (api/signInNotice), a rule gives its answer.',
+}
+
+const VUE_STATE = { regex: '^vue$', message: 'No Vue state here: page logic with state is a composable (src/composables/).' }
 
 /** Per folder: the folders of src/ it never imports, why, and what else it never imports. */
 const layers = {
-  'src/platform/**': { never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'], rule: 'platform/ imports only platform/ and config/', extra: [] },
+  'src/platform/**': {
+    never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'],
+    rule: 'platform/ imports only platform/ and config/',
+    extra: [],
+  },
   'src/config/**': {
     never: ['api', 'pages', 'components', 'utils', 'composables', 'domain'],
     rule: 'config/ is data and imports only config/ (and the app origin)',
     extra: [NATIVE_PLUGINS, { regex: '^(@/|(\\.\\./)+)platform/(?!origin$)', message: 'config/ reads only platform/origin from the platform.' }],
   },
-  'src/api/**': { never: ['pages', 'components', 'utils', 'composables', 'domain'], rule: 'api/ imports only platform/ and config/', extra: [NATIVE_PLUGINS, STORE] },
-  'src/utils/**': { never: ['pages', 'components', 'composables', 'domain'], rule: 'utils/ holds pure helpers and imports no page, component, composable or domain rule', extra: [NATIVE_PLUGINS, STORE] },
-  'src/domain/**': { never: ['pages', 'components', 'composables'], rule: 'domain/ holds the rules of houses, notes and messages and never imports a page, a component or a composable', extra: [NATIVE_PLUGINS, STORE] },
+  'src/api/**': {
+    never: ['pages', 'components', 'utils', 'composables', 'domain'],
+    rule: 'api/ imports only platform/ and config/',
+    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME, VUE_STATE],
+  },
+  'src/utils/**': {
+    never: ['pages', 'components', 'composables', 'domain'],
+    rule: 'utils/ holds pure helpers and imports no page, component, composable or domain rule',
+    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME, VUE_STATE],
+  },
+  'src/domain/**': {
+    never: ['pages', 'components', 'composables'],
+    rule: 'domain/ holds the rules of houses, notes, messages and accounts and never imports a page, a component or a composable',
+    extra: [NATIVE_PLUGINS, STORE, PAGE_RUNTIME, VUE_STATE],
+  },
   'src/composables/**': { never: ['pages', 'components'], rule: 'A composable never imports a page or a component', extra: [NATIVE_PLUGINS, STORE] },
   'src/components/**': { never: ['pages'], rule: 'A component never imports a page', extra: [NATIVE_PLUGINS, STORE] },
   'src/pages/**': { never: [], rule: '', extra: [NATIVE_PLUGINS, PAGE_FILES, STORE] },
+  // The shell and start-up at the root of src/: everything below them, the entry page included.
+  'src/*.{ts,vue}': { never: [], rule: '', extra: [NATIVE_PLUGINS, STORE] },
 }
 
-/** The two owners of the store's keys: the session and the hand-overs. */
-const storeOwners = { 'src/api/session.ts': layers['src/api/**'], 'src/domain/handOver.ts': layers['src/domain/**'] }
+/** The owner of the store's keys outside platform/ (which holds the hand-overs): the session. */
+const storeOwners = { 'src/api/session.ts': layers['src/api/**'] }
 
 const message = (rule) => `${rule} (docs/architecture.md).`
 
@@ -62,10 +87,7 @@ const layerRule = ([files, layer]) => ({
 })
 const withoutStore = (layer) => ({ ...layer, extra: layer.extra.filter((pattern) => pattern !== STORE) })
 
-const layerRules = [
-  ...Object.entries(layers).map(layerRule),
-  ...Object.entries(storeOwners).map(([files, layer]) => layerRule([files, withoutStore(layer)])),
-]
+const layerRules = [...Object.entries(layers).map(layerRule), ...Object.entries(storeOwners).map(([files, layer]) => layerRule([files, withoutStore(layer)]))]
 
 // ---- browser access: only platform/ touches the page's globals ----
 
@@ -126,7 +148,13 @@ export default tseslint.config(
     // The simulated carrier window is drawn by a component that platform/ loads on demand; this ends
     // when the window's drawing moves into platform/.
     files: ['src/platform/carrier.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...routePathSyntax, ...lazyImports(patternsOf({ ...layers['src/platform/**'], never: ['api', 'pages', 'utils', 'composables', 'domain'] }))] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...routePathSyntax,
+        ...lazyImports(patternsOf({ ...layers['src/platform/**'], never: ['api', 'pages', 'utils', 'composables', 'domain'] })),
+      ],
+    },
   },
   {
     files: ['server/**/*.ts'],
@@ -140,7 +168,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Take test and expect from './support': it fails a test on any policy violation." }] },
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Take test and expect from './support': it fails a test on any policy violation.",
+            },
+          ],
+        },
       ],
     },
   },

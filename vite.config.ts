@@ -30,7 +30,7 @@ const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const appEntry = `${srcDir}/main.ts`
-const homeTabPage = `${srcDir}/pages/index/index.vue`
+const homeTabPage = `${srcDir}/pages/notes/HomeTab.vue`
 
 type ModuleGraph = {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
@@ -82,7 +82,9 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: launchAndHomeTabChunks, includeDependenciesRecursively: false }] } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: launchAndHomeTabChunks, debugName: 'launchAndHomeTab', includeDependenciesRecursively: false }] } },
+    },
   },
   server: {
     proxy: Object.fromEntries(['/api', '//api', '/img', '/uploads', '/seed-pictures', '/chatlink.html'].map((p) => [p, standIn])),

@@ -1,7 +1,7 @@
-// The tour of every page: each route with the query it is opened with and how (tab pages are
-// switched to, the rest pushed), the signed-in user and the records the pages read from the store,
-// handed over as the pages before them would. `npm run shots` and the browser tests that visit every
-// page both take it from here.
+// The tour of every page of the page list (src/config/pages.ts): each page with the query it is
+// opened with and how, the signed-in user, and the records the pages read from the store, handed
+// over as the pages before them would. `npm run shots` and the browser tests that visit every page
+// both take it from here.
 
 const MOBILE = '13800000001'
 const SMS_CODE = '123456'
@@ -10,48 +10,35 @@ const SMS_CODE = '123456'
 const storedNote = (origin) => ({ id: 3, user_id: 4, title: '民宿改造记录', images: `${origin}/media/note-3.mp4`, hot: 111, isHot: false, classify: 2 })
 const storedSlide = { image: '', name: '<h3>奉贤乡村好房季</h3><p>春季乡村好房推荐，欢迎预约看房。</p>' }
 
-export const pageTour = [
-  ['pages/loadPage/index', 'reLaunch'],
-  ['pages/index/index', 'switchTab'],
-  ['pages/login/index', 'navigateTo'],
-  ['pages/login/phoneLogin', 'navigateTo'],
-  ['pages/map/index', 'navigateTo'],
-  ['pages/homeTab/other', 'navigateTo'],
-  ['pages/homeTab/tsyq', 'navigateTo'],
-  ['pages/index/searchPage?searctValue=', 'navigateTo'],
-  ['pages/homeTab/zxnf?type=2', 'navigateTo'],
-  ['pages/homeTab/zxnfDetail?id=1&category=', 'navigateTo'],
-  ['pages/homeTab/comment?id=1', 'navigateTo'],
-  ['pages/homeTab/commentAction?id=1', 'navigateTo'],
-  ['pages/poster/index?category=', 'navigateTo'],
-  ['pages/goodRoom/index', 'navigateTo'],
-  ['pages/homeCard/cuilong', 'navigateTo'],
-  ['pages/homeCard/roomRanking', 'navigateTo'],
-  ['pages/message/index', 'switchTab'],
-  ['pages/publishContent/index', 'navigateTo'],
-  ['pages/index/detail?id=1', 'navigateTo'],
-  ['pages/index/videos?noteType=1', 'navigateTo'],
-  ['pages/home/index', 'switchTab'],
-  ['pages/home/baseSet', 'navigateTo'],
-  ['pages/home/yfcz', 'switchTab'],
-  ['pages/home/ptjs', 'navigateTo'],
-  ['pages/home/llls', 'navigateTo'],
-  ['pages/home/yjfg', 'navigateTo'],
-  ['pages/home/yszc?type=1', 'navigateTo'],
-  ['pages/home/txxx', 'navigateTo'],
-  ['pages/home/lstjjd', 'navigateTo'],
-  ['pages/home/grxxsz', 'navigateTo'],
-  ['pages/home/homePeo?userId=2', 'navigateTo'],
-  ['pages/webview/webview', 'navigateTo'],
-  ['pages/index/editor', 'navigateTo'],
-  ['pages/homeCard/vazad', 'navigateTo'],
-  ['pages/login/bindPhone', 'navigateTo'],
-  ['pages/homeTab/area/areaResourceList', 'navigateTo'],
-  ['pages/login/userIntention/userIntention', 'navigateTo'],
-  ['pages/homeTab/area/areaInfoDetail?resourceNo=4', 'navigateTo'],
-  ['pages/homeCard/farmerHouseRanking', 'navigateTo'],
-  ['pages/login/userIntention/userIntention2/userIntention2', 'navigateTo'],
-]
+/** The query a page is opened with, by page name; the other pages open without one. */
+const sampleQueries = {
+  houseSearch: 'searctValue=',
+  houseList: 'type=2',
+  houseDetail: 'id=1&category=',
+  houseReviews: 'id=1',
+  reviewForm: 'id=1',
+  housePoster: 'category=',
+  noteDetail: 'id=1',
+  videoNotes: 'noteType=1',
+  policyText: 'type=1',
+  userHome: 'userId=2',
+  devResourceDetail: 'resourceNo=4',
+}
+
+/**
+ * Every page of the page list with its route, its query and how it opens: the entry page is
+ * relaunched, tab pages are switched to, the rest pushed above the home tab.
+ */
+export function tourOf(pages) {
+  const homeTab = pages.find((p) => p.name === 'homeTab').path
+  return pages.map((p, i) => ({
+    name: p.name,
+    path: p.path,
+    route: p.name in sampleQueries ? `${p.path}?${sampleQueries[p.name]}` : p.path,
+    how: i === 0 ? 'reLaunch' : p.tab ? 'switchTab' : 'navigateTo',
+    homeTab,
+  }))
+}
 
 /** Signs in the seeded user with an SMS code, as the phone sign-in page does. */
 async function signIn(origin) {
@@ -89,11 +76,11 @@ export async function startTour(page, origin) {
 }
 
 /** Opens one stop of the tour and waits until it has drawn what its first answers bring. */
-export async function openTourPage(page, route, how) {
+export async function openTourPage(page, { path, route, how, homeTab }) {
   // Each page opens above the home tab, so its back arrow shows as it does in use.
-  if (how === 'navigateTo') await page.evaluate(() => window.__appRouter.reLaunch('/pages/index/index'))
+  if (how === 'navigateTo') await page.evaluate((home) => window.__appRouter.reLaunch(`/${home}`), homeTab)
   await page.evaluate(([h, u]) => window.__appRouter[h](u), [how, `/${route}`])
-  await page.locator(`.page-host[data-page="${route.replace(/\?.*$/, '')}"]`).waitFor({ state: 'visible', timeout: 10_000 })
+  await page.locator(`.page-host[data-page="${path}"]`).waitFor({ state: 'visible', timeout: 10_000 })
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(600)
 }

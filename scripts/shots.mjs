@@ -1,34 +1,35 @@
 // `npm run shots`: builds the app (the test build) and the stand-in server, signs in on it with the
-// seeded SMS code, and saves a screenshot of each of the 40 pages on the phone profile (390×844)
-// into shots/, with shots/index.html showing them side by side. Not a test: a way to look.
+// seeded SMS code, and saves a screenshot of every page of the page list on the phone profile
+// (390×844) into shots/, one file per page name, with shots/index.html showing them side by side.
+// Not a test: a way to look.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { runnerImport } from 'vite'
 import { chromiumArgs, chromiumPath } from './chromium.mjs'
-import { openTourPage, pageTour, startTour } from './page-tour.mjs'
+import { openTourPage, startTour, tourOf } from './page-tour.mjs'
 import { freePort, startStandInServer } from './standin.mjs'
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(projectDir, 'shots')
+/** The tour of every page of the page list (src/config/pages.ts), read through Vite's loader. */
+async function pageList() {
+  const { module } = await runnerImport(join(projectDir, 'src/config/pages.ts'), { configFile: false, logLevel: 'silent' })
+  return tourOf(module.pages)
+}
 
 function step(label, command, args) {
   process.stdout.write(`${label}…\n`)
   execFileSync(command, args, { cwd: projectDir, stdio: 'inherit' })
 }
 
-const fileName = (route) =>
-  `${route
-    .replace(/\?.*$/, '')
-    .replace(/^pages\//, '')
-    .replaceAll('/', '_')}.png`
-
 function indexPage(shots) {
   const cells = shots
     .map(
-      ({ route, file, error }) =>
-        `<figure><figcaption>${route}</figcaption>${error ? `<p class="error">${error}</p>` : `<a href="${file}"><img src="${file}" alt="${route}" loading="lazy"></a>`}</figure>`,
+      ({ name, route, file, error }) =>
+        `<figure><figcaption>${name} · ${route}</figcaption>${error ? `<p class="error">${error}</p>` : `<a href="${file}"><img src="${file}" alt="${name}" loading="lazy"></a>`}</figure>`,
     )
     .join('\n')
   return `<!doctype html>
@@ -66,16 +67,17 @@ try {
   const page = await context.newPage()
   await startTour(page, server.url)
   const shots = []
-  for (const [route, how] of pageTour) {
-    const file = fileName(route)
+  for (const stop of await pageList()) {
+    const { name, route } = stop
+    const file = `${name}.png`
     try {
-      await openTourPage(page, route, how)
+      await openTourPage(page, stop)
       await page.screenshot({ path: join(outDir, file) })
-      shots.push({ route, file })
+      shots.push({ name, route, file })
     } catch (err) {
-      shots.push({ route, file, error: String(err?.message ?? err).split('\n')[0] })
+      shots.push({ name, route, file, error: String(err?.message ?? err).split('\n')[0] })
     }
-    process.stdout.write(`${shots.at(-1).error ? '✗' : '✓'} ${route}\n`)
+    process.stdout.write(`${shots.at(-1).error ? '✗' : '✓'} ${name} ${route}\n`)
   }
   writeFileSync(join(outDir, 'index.html'), indexPage(shots))
   const failed = shots.filter((s) => s.error).length

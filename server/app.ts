@@ -4,18 +4,20 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Context, Hono, type MiddlewareHandler } from "hono";
+import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
-import type { AppEnv } from "./env.js";
+import { type AppEnv, requestOrigin } from "./env.js";
 import { Harness, decodeText, normalisePath } from "./harness.js";
+import { answerText } from "./json.js";
 import { type Operation, operations } from "./routes/api.js";
 import { contentTypes, extensionOf, mediaRoutes } from "./routes/media.js";
+import { simulatedRoutes } from "./routes/simulated.js";
 import { testRoutes } from "./routes/test.js";
+import { receiveUpload } from "./routes/upload.js";
 import { MAX_JSON_BYTES, checkFields } from "./schema.js";
 import { type Store, createStore } from "./store.js";
 import type { Envelope } from "./types.js";
-import { MAX_UPLOAD_BYTES, pictureType } from "./uploads.js";
 import { fail } from "./views.js";
 
 export interface AppOptions {
@@ -29,14 +31,6 @@ export interface AppOptions {
 
 const UPLOAD_PATH = "/api/tencent/upload";
 
-/** The origin the caller reached us by, so picture addresses work on any port and behind a proxy. */
-export function requestOrigin(c: Context<AppEnv>): string {
-  const url = new URL(c.req.url);
-  const host = c.req.header("x-forwarded-host") ?? url.host;
-  const proto = c.req.header("x-forwarded-proto") ?? url.protocol.replace(":", "");
-  return `${proto}://${host}`;
-}
-
 const unauthorized = (token: string): Envelope => ({
   code: 401,
   msg: token ? "登录已失效，请重新登录" : "请先登录",
@@ -46,15 +40,22 @@ const unauthorized = (token: string): Envelope => ({
 
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
+/** The app sends a visitor to the my page on code -1, where it can sign in. */
+const notSignedIn: Envelope = { code: -1, msg: "请先登录", data: null, message: "请先登录" };
+
+function answerOf(op: Operation, store: Store, c: Context<AppEnv>): Envelope {
+  const fields = c.get("fields");
+  const token = c.req.header("token") ?? "";
+  const user = store.userByToken(token);
+  if (!user && token !== "") return unauthorized(token);
+  const auth = typeof op.auth === "function" ? op.auth(fields) : op.auth;
+  if (!user && auth === "required") return op.visitor ? op.visitor() : notSignedIn;
+  return op.handle({ store, origin: requestOrigin(c), user, fields });
+}
+
 function operationHandler(op: Operation, store: Store) {
-  return (c: Context<AppEnv>): Response => {
-    const fields = c.get("fields");
-    const token = c.req.header("token") ?? "";
-    const user = store.userByToken(token);
-    const auth = typeof op.auth === "function" ? op.auth(fields) : op.auth;
-    if (!user && (auth === "required" || token !== "")) return c.json(unauthorized(token));
-    return c.json(op.handle({ store, origin: requestOrigin(c), user, fields }));
-  };
+  // A reply chain of any depth goes out as it is stored.
+  return (c: Context<AppEnv>): Response => c.body(answerText(answerOf(op, store, c)), 200, { "content-type": "application/json" });
 }
 
 /** Built files worth compressing; pictures, fonts and videos are compressed already. */
@@ -114,22 +115,8 @@ export function badAddress(path: string): "malformed" | "traversal" | undefined 
   return decoded.split(/[/\\]/).includes("..") ? "traversal" : undefined;
 }
 
-const UPLOAD_TOO_LARGE = "图片不能超过 10 MB";
-
 /** JSON bodies over 1 MB are refused as soon as that much has arrived. */
 const jsonLimit = bodyLimit({ maxSize: MAX_JSON_BYTES, onError: (c) => c.json(fail("请求体不能超过 1 MB")) });
-
-/** The multipart envelope around a picture of the largest size is allowed a little room. */
-const uploadLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => c.json(fail(UPLOAD_TOO_LARGE), 413) });
-
-/** The upload answers HTTP 401 without a known token, before any of its body is read. */
-function uploadSignedIn(store: Store): MiddlewareHandler<AppEnv> {
-  return async (c, next) => {
-    const token = c.req.header("token") ?? "";
-    if (!store.userByToken(token)) return c.json(unauthorized(token), 401);
-    return next();
-  };
-}
 
 export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const store = options.store ?? createStore();
@@ -187,23 +174,18 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     return c.json(body, (rule.status ?? 200) as 200);
   });
 
-  app.post(UPLOAD_PATH, uploadSignedIn(store), uploadLimit, async (c) => {
-    const form = await c.req.parseBody().catch(() => undefined);
-    const file = form?.file;
-    if (!(file instanceof File)) return c.json(fail("请选择文件"), 400);
-    if (file.size > MAX_UPLOAD_BYTES) return c.json(fail(UPLOAD_TOO_LARGE), 413);
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    // What the file is comes from its first bytes, never from its name or the type it claims.
-    const picture = pictureType(bytes);
-    if (!picture) return c.json(fail("只能上传 JPEG、PNG、GIF 或 WebP 图片"), 415);
-    const name = await store.uploads.save(bytes, picture);
-    const url = `${requestOrigin(c)}/uploads/${name}`;
-    return c.json({ code: 1, msg: "上传成功", data: { url, fullurl: url, name: file.name, size: file.size }, message: "" });
+  app.post(UPLOAD_PATH, async (c) => {
+    const token = c.req.header("token") ?? "";
+    const user = store.userByToken(token);
+    // Without a known token the answer is HTTP 401, before any of the body is read.
+    if (!user) return c.json(unauthorized(token), 401);
+    return receiveUpload(c, store, user);
   });
 
   for (const op of operations) app.on(["GET", "POST"], op.path, jsonLimit, checkFields(op.schema), operationHandler(op, store));
 
   mediaRoutes(app, store);
+  simulatedRoutes(app, store);
 
   app.all("/api/*", (c) => c.json({ code: 404, msg: "接口不存在", data: null, message: "" }, 404));
 

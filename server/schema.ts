@@ -29,6 +29,17 @@ export const maxLength = {
   long: 2000,
 } as const;
 
+/**
+ * Control characters (NUL, line breaks, escapes) and the marks that turn the reading direction
+ * (right-to-left overrides, embeddings, isolates), which make a name read otherwise than typed.
+ */
+const CONTROL_OR_DIRECTION = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** A name as other users read it in every list: without control characters or direction marks. */
+export function plainName(name: string): string {
+  return name.replace(CONTROL_OR_DIRECTION, "");
+}
+
 /** Largest JSON body the server reads. */
 export const MAX_JSON_BYTES = 1024 * 1024;
 
@@ -85,6 +96,16 @@ export function issueText(issue: Issue, input: unknown): string {
   const max = tooLong(issue);
   if (max !== undefined) return `字段 ${field} 不能超过 ${max} 个字`;
   return `字段 ${field} 格式不正确`;
+}
+
+/** The JSON record of a request body, or an empty record for anything else. */
+export async function recordBody(c: Context<AppEnv>): Promise<Record<string, unknown>> {
+  try {
+    const value = (await c.req.json()) as unknown;
+    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
 }
 
 const JSON_TYPE = /^application\/([\w.-]+\+)?json$/i;

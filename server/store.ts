@@ -16,6 +16,8 @@ import type {
   SeedData,
   UserRecord,
 } from "./types.js";
+import { SignInProofs } from "./proofs.js";
+import { SmsCodes } from "./sms.js";
 import { Uploads } from "./uploads.js";
 
 export interface StoreOptions {
@@ -87,8 +89,8 @@ export class Store {
   feedback: FeedbackRecord[] = [];
   questionnaires: { user_id: number; know_information: string; know_area: string }[] = [];
   content: ContentSeed;
-  /** Last SMS code sent per mobile. */
-  sms = new Map<string, string>();
+  sms = new SmsCodes();
+  proofs = new SignInProofs();
   uploads = new Uploads();
   consultCount = 0;
   private likes = new Set<string>();
@@ -117,6 +119,7 @@ export class Store {
     this.feedback = [];
     this.questionnaires = [];
     this.sms.clear();
+    this.proofs.clear();
     this.uploads.clear();
     this.consultCount = 0;
     this.likes = new Set(s.likes.map(([u, t, r]) => likeKey(u, t, r)));

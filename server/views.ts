@@ -72,14 +72,9 @@ export interface DiscussOut {
   replies: DiscussOut[];
 }
 
-/** A comment with its replies nested to any depth, newest replies last. */
-export function discussOut(v: View, d: DiscussRecord, all: DiscussRecord[]): DiscussOut {
+function discussRow(v: View, d: DiscussRecord): DiscussOut {
   const writer = v.store.userById(d.from_user_id);
   const addressee = v.store.userById(d.to_user_id);
-  const replies = all
-    .filter((r) => r.parent_id === d.id)
-    .sort((a, b) => a.createtime - b.createtime || a.id - b.id)
-    .map((r) => discussOut(v, r, all));
   const out: DiscussOut = {
     id: d.id,
     note_id: d.note_id,
@@ -94,11 +89,37 @@ export function discussOut(v: View, d: DiscussRecord, all: DiscussRecord[]): Dis
     createtime: d.createtime,
     liked: v.store.isLiked(v.user?.id, LikeType.comment, d.id) ? 1 : 0,
     hot: d.hot,
-    replies,
+    replies: [],
   };
   // A comment whose writer deleted the account carries no nickname at all.
   if (writer) out.nickname = writer.nickname;
   return out;
+}
+
+/**
+ * The given comments, each with its replies nested to any depth, oldest reply first. `all` holds the
+ * comments and replies of the same note or house. Walked with a list of its own, not by recursion,
+ * so a chain of replies of any length answers.
+ */
+export function discussTrees(v: View, comments: DiscussRecord[], all: DiscussRecord[]): DiscussOut[] {
+  const repliesTo = new Map<number, DiscussRecord[]>();
+  for (const d of all) {
+    if (!d.parent_id) continue;
+    const siblings = repliesTo.get(d.parent_id);
+    if (siblings) siblings.push(d);
+    else repliesTo.set(d.parent_id, [d]);
+  }
+  for (const siblings of repliesTo.values()) siblings.sort((a, b) => a.createtime - b.createtime || a.id - b.id);
+  const trees = comments.map((d) => discussRow(v, d));
+  const pending = [...trees];
+  for (let out = pending.pop(); out; out = pending.pop()) {
+    for (const reply of repliesTo.get(out.id) ?? []) {
+      const row = discussRow(v, reply);
+      out.replies.push(row);
+      pending.push(row);
+    }
+  }
+  return trees;
 }
 
 export function userInfoOut(origin: string, u: UserRecord): Record<string, Scalar> {

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { entryPagePath } from './config/pages'
+import { handleAppErrors } from './platform/appErrors'
 import { permissionExplanations } from './config/permissions'
 import { installPictureFallback } from './platform/pictureFallback'
 import { registerPermissionExplanation } from './platform/permissions'
@@ -17,7 +18,9 @@ import './styles/launch.css'
 for (const { operation, text } of permissionExplanations) registerPermissionExplanation(operation, text)
 installPictureFallback()
 startPlatform(() => {
-  createApp(App).mount('#app')
+  const app = createApp(App)
+  handleAppErrors(app)
+  app.mount('#app')
   startRouter(entryPagePath)
   installTestHooks()
 })

@@ -1,20 +1,67 @@
-// The loaders of every page but the entry page, with the lists of files each one preloads. They are
-// a chunk of their own: the launch path does not carry a table that grows with every page.
+// The file of every page but the entry page, loaded when the page first opens, and the pages fetched
+// ahead. A chunk of its own: the launch path does not carry a table that grows with every page.
 
 import { watch } from 'vue'
 import type { Component } from 'vue'
+import { isSignedIn } from '@/api/session'
 import PagePlaceholder from '@/components/pagePlaceholder/PagePlaceholder.vue'
+import { findPage } from '@/config/pages'
+import type { EntryPageName, PageName } from '@/config/pages'
 import { likelyNextPages } from '@/config/prefetch'
 import { prefetchWhenIdle } from '@/platform/prefetch'
 import { currentPage } from '@/platform/router'
-import { getToken } from '@/platform/storage'
 
-const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/loadPage/index.vue'])
+type PageFile = () => Promise<{ default: Component }>
 
-/** The page component of a route; a route with no file shows the placeholder. */
+/** Each page's file by the page's name; each is a chunk of its own. The entry page ships with the shell. */
+const pageFiles = {
+  homeTab: () => import('./pages/notes/HomeTab.vue'),
+  signIn: () => import('./pages/signIn/SignIn.vue'),
+  phoneSignIn: () => import('./pages/signIn/PhoneSignIn.vue'),
+  mapPlaceholder: () => import('./pages/house/MapPlaceholder.vue'),
+  moreServices: () => import('./pages/services/MoreServices.vue'),
+  featuredParks: () => import('./pages/house/FeaturedParks.vue'),
+  houseSearch: () => import('./pages/house/HouseSearch.vue'),
+  houseList: () => import('./pages/house/HouseList.vue'),
+  houseDetail: () => import('./pages/house/HouseDetail.vue'),
+  houseReviews: () => import('./pages/house/HouseReviews.vue'),
+  reviewForm: () => import('./pages/house/ReviewForm.vue'),
+  housePoster: () => import('./pages/house/HousePoster.vue'),
+  goodHouses: () => import('./pages/rankings/GoodHouses.vue'),
+  brandService: () => import('./pages/services/BrandService.vue'),
+  homestayRanking: () => import('./pages/rankings/HomestayRanking.vue'),
+  messagesTab: () => import('./pages/messages/MessagesTab.vue'),
+  publishNote: () => import('./pages/notes/PublishNote.vue'),
+  noteDetail: () => import('./pages/notes/NoteDetail.vue'),
+  videoNotes: () => import('./pages/notes/VideoNotes.vue'),
+  myPage: () => import('./pages/me/MyPage.vue'),
+  accountSettings: () => import('./pages/me/AccountSettings.vue'),
+  rentOutTab: () => import('./pages/rentOut/RentOutTab.vue'),
+  platformIntro: () => import('./pages/info/PlatformIntro.vue'),
+  browseHistory: () => import('./pages/me/BrowseHistory.vue'),
+  feedback: () => import('./pages/me/Feedback.vue'),
+  policyText: () => import('./pages/info/PolicyText.vue'),
+  houseOfferForm: () => import('./pages/rentOut/HouseOfferForm.vue'),
+  offerHistory: () => import('./pages/rentOut/OfferHistory.vue'),
+  profileEdit: () => import('./pages/me/ProfileEdit.vue'),
+  userHome: () => import('./pages/me/UserHome.vue'),
+  serviceChat: () => import('./pages/services/ServiceChat.vue'),
+  richContent: () => import('./pages/info/RichContent.vue'),
+  districtFeed: () => import('./pages/notes/DistrictFeed.vue'),
+  phoneBinding: () => import('./pages/signIn/PhoneBinding.vue'),
+  devResources: () => import('./pages/devResources/DevResources.vue'),
+  questionnaire: () => import('./pages/signIn/Questionnaire.vue'),
+  devResourceDetail: () => import('./pages/devResources/DevResourceDetail.vue'),
+  farmHouseRanking: () => import('./pages/rankings/FarmHouseRanking.vue'),
+  questionnaire2: () => import('./pages/signIn/Questionnaire2.vue'),
+} as const satisfies Record<Exclude<PageName, EntryPageName>, PageFile>
+
+const hasFile = (name: string): name is keyof typeof pageFiles => name in pageFiles
+
+/** The page component of a route; a route with no file here shows the placeholder. */
 export function loadPageComponent(path: string): Promise<Component> {
-  const loader = pageModules[`./${path}.vue`]
-  return loader ? loader().then((m) => m.default) : Promise.resolve(PagePlaceholder)
+  const name = findPage(path)?.name
+  return name !== undefined && hasFile(name) ? pageFiles[name]().then((m) => m.default) : Promise.resolve(PagePlaceholder)
 }
 
 const prefetched = new Set<string>()
@@ -37,7 +84,7 @@ export function prefetchLikelyPages(onLoaded: (path: string, page: Component) =>
   watch(
     () => currentPage.value?.path,
     (path) => {
-      const next = path === undefined ? [] : likelyNextPages(path, getToken() !== '').filter((p) => !prefetched.has(p))
+      const next = path === undefined ? [] : likelyNextPages(path, isSignedIn()).filter((p) => !prefetched.has(p))
       if (next.length > 0) prefetchWhenIdle(() => next.forEach((p) => prefetchPage(p, onLoaded)))
     },
     { immediate: true },

@@ -3,16 +3,21 @@
 import { z } from "zod";
 import type { Store } from "../store.js";
 import { decodeText } from "../harness.js";
-import { maxLength, noFields, numeric, numericOrEmpty, paging, scalar, textOf } from "../schema.js";
+import { codeRefusal } from "../sms.js";
+import { maxLength, noFields, numeric, numericOrEmpty, paging, plainName, scalar, textOf } from "../schema.js";
 import { type Fields, filterHouses, num, sortHouses, text } from "../search.js";
 import type { Envelope, HouseRecord, NoteRecord, UserRecord } from "../types.js";
-import { LikeType, type View, discussOut, fail, houseOut, messageOut, noteOut, ok, paged, slideOut, userInfoOut } from "../views.js";
+import { LikeType, type View, discussTrees, fail, houseOut, messageOut, noteOut, ok, paged, slideOut, userInfoOut } from "../views.js";
 
 export interface OpContext extends View {
   fields: Fields;
 }
 
-/** "required": no answer without a known token. "optional": a missing token is fine, an unknown one is not. */
+/**
+ * "required": about the signed-in user; a visitor (no token) gets the operation's `visitor` answer,
+ * or code -1, which the app answers by sending the visitor to the my page. "optional": anyone.
+ * An unknown token is answered 401 either way.
+ */
 export type Auth = "required" | "optional";
 
 export interface Operation {
@@ -22,9 +27,15 @@ export interface Operation {
   /** The request fields: the query of a GET, the JSON body of a POST. */
   schema: z.ZodType<Fields>;
   handle: (ctx: OpContext) => Envelope;
+  /** What a visitor gets from a "required" operation: an empty list of their own, or an accepted no-op. */
+  visitor?: () => Envelope;
 }
 
-export const SMS_CODE = "123456";
+/** A visitor's own list: nothing in it. */
+const noneOfTheirOwn = (): Envelope => ok({ data: [], total: 0 });
+
+/** The password of every seeded account for `userLogin`, which no page calls. */
+const SEED_PASSWORD = "123456";
 const blockedWords = ["违规", "赌博", "诈骗", "色情"];
 const mobilePattern = /^1[3-9]\d{9}$/;
 
@@ -50,13 +61,13 @@ function loginResult(ctx: OpContext, user: UserRecord, isReg: boolean): Envelope
   return ok({ userinfo: userInfoOut(ctx.origin, user), isReg }, "登录成功");
 }
 
-function newUser(store: Store, mobile: string, wechat = ""): UserRecord {
+function newUser(store: Store, mobile: string): UserRecord {
   const id = store.nextId("user");
   const user: UserRecord = {
     id,
     token: `tok-${id}-${Math.random().toString(36).slice(2, 10)}`,
     mobile,
-    wechat,
+    wechat: "",
     nickname: `翠垄用户${String(id).padStart(4, "0")}`,
     avatar: "",
     bio: "",
@@ -73,16 +84,13 @@ function signInByMobile(store: Store, mobile: string): { user: UserRecord; isReg
   return known ? { user: known, isReg: false } : { user: newUser(store, mobile), isReg: true };
 }
 
-function captchaMatches(store: Store, mobile: string, captcha: string): boolean {
-  const sent = store.sms.get(mobile);
-  return sent !== undefined && captcha !== "" && sent === captcha;
+/** Uses up the SMS code sent to this number; the refusal text when it does not pass. */
+function codeRefused(store: Store, mobile: string, captcha: string): string | undefined {
+  const check = store.sms.use(mobile, captcha);
+  return check === "ok" ? undefined : codeRefusal[check];
 }
 
-/** A simulated WeChat sign-in code "sim-wechat-<name>" stands for the account "sim-unionid-<name>". */
-function unionidOfCode(code: string): string | undefined {
-  const match = /^sim-wechat-(.+)$/.exec(code);
-  return match ? `sim-unionid-${match[1]}` : undefined;
-}
+const userOfWechat = (store: Store, unionid: string): UserRecord | undefined => store.users.find((u) => u.wechat === unionid);
 
 function notify(store: Store, to: number, from: number, title: string, content: string, note: NoteRecord | undefined, relId: number): void {
   if (!to || to === from || !store.userById(to)) return;
@@ -155,8 +163,9 @@ function toggleLike(ctx: OpContext, liked: boolean): Envelope {
   if (ctx.store.setLiked(user.id, target.type, target.relId, liked) && target.hot) {
     target.hot.set(Math.max(0, target.hot.value + (liked ? 1 : -1)));
     if (liked && target.type !== LikeType.house && target.owner !== undefined) {
-      const what = target.type === LikeType.note ? "赞了你的笔记" : "赞了你的评论";
-      notify(ctx.store, target.owner, user.id, what, target.note?.title ?? "", target.note, target.relId);
+      const onNote = target.type === LikeType.note;
+      // An entry's rel_id is the comment it is about; a like of the note itself is about none.
+      notify(ctx.store, target.owner, user.id, onNote ? "赞了你的笔记" : "赞了你的评论", target.note?.title ?? "", target.note, onNote ? 0 : target.relId);
     }
   }
   return ok(null, liked ? "点赞成功" : "取消成功");
@@ -176,7 +185,7 @@ export const operations: Operation[] = [
     handle: (ctx) => {
       const account = text(ctx.fields, "account");
       const user = ctx.store.users.find((u) => u.mobile === account);
-      if (!user || text(ctx.fields, "password") !== SMS_CODE) return fail("账号或密码错误");
+      if (!user || text(ctx.fields, "password") !== SEED_PASSWORD) return fail("账号或密码错误");
       return loginResult(ctx, user, false);
     },
   },
@@ -267,7 +276,8 @@ export const operations: Operation[] = [
       if (discussType === 1 && !note) return fail("笔记不存在");
       if (discussType === 2 && !s.houses.some((h) => h.id === noteId)) return fail("房源不存在");
       const parentId = num(f, "parent_id");
-      if (parentId && !s.discuss.some((d) => d.id === parentId)) return fail("回复的评论不存在");
+      // A reply answers a comment of the same note or house, never one elsewhere.
+      if (parentId && !s.discuss.some((d) => d.id === parentId && d.note_id === noteId && d.discuss_type === discussType)) return fail("回复的评论不存在");
       const id = s.nextId("discuss");
       const toUser = num(f, "to_user_id");
       s.discuss.push({
@@ -298,7 +308,7 @@ export const operations: Operation[] = [
       const all = ctx.store.discuss.filter((d) => d.note_id === noteId && d.discuss_type === discussType);
       const top = all.filter((d) => !d.parent_id).sort((a, b) => b.createtime - a.createtime || b.id - a.id);
       const { page, pageSize } = pageOf(f);
-      return ok(paged(top, page, pageSize).data.map((d) => discussOut(ctx, d, all)));
+      return ok(discussTrees(ctx, paged(top, page, pageSize).data, all));
     },
   },
   {
@@ -425,6 +435,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/house/getHouseList",
     auth: "required",
+    visitor: noneOfTheirOwn,
     schema: z.object(paging),
     handle: (ctx) => {
       const mine = ctx.store.offers.filter((o) => o.user_id === me(ctx).id).sort((a, b) => b.createtime - a.createtime || b.id - a.id);
@@ -446,6 +457,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/user_action/browseHistoryList",
     auth: "required",
+    visitor: noneOfTheirOwn,
     schema: z.object({ ...paging, type: numericOrEmpty().optional() }),
     handle: (ctx) => {
       const s = ctx.store;
@@ -522,7 +534,7 @@ export const operations: Operation[] = [
       const user = me(ctx);
       const f = ctx.fields;
       if ("nickname" in f) {
-        const nickname = text(f, "nickname");
+        const nickname = plainName(text(f, "nickname"));
         if (!nickname) return fail("昵称不能为空");
         user.nickname = nickname;
       }
@@ -539,7 +551,8 @@ export const operations: Operation[] = [
     handle: (ctx) => {
       const mobile = text(ctx.fields, "mobile");
       if (!mobilePattern.test(mobile)) return fail("手机号格式不正确");
-      if (!captchaMatches(ctx.store, mobile, text(ctx.fields, "captcha"))) return fail("验证码不正确");
+      const refused = codeRefused(ctx.store, mobile, text(ctx.fields, "captcha"));
+      if (refused) return fail(refused);
       const { user, isReg } = signInByMobile(ctx.store, mobile);
       return loginResult(ctx, user, isReg);
     },
@@ -548,6 +561,8 @@ export const operations: Operation[] = [
     method: "POST",
     path: "/api/user/setStatement",
     auth: "required",
+    // A visitor accepts the disclaimer on the device alone: there is no account to record it on.
+    visitor: () => ok(null, "操作成功"),
     schema: z.object({ user_id: numericOrEmpty().optional(), is_statement: numericOrEmpty().optional() }),
     handle: (ctx) => {
       me(ctx).is_statement = num(ctx.fields, "is_statement", 1) === 1 ? 1 : 0;
@@ -562,7 +577,7 @@ export const operations: Operation[] = [
     handle: (ctx) => {
       const mobile = text(ctx.fields, "mobile");
       if (!mobilePattern.test(mobile)) return fail("手机号格式不正确");
-      ctx.store.sms.set(mobile, SMS_CODE);
+      ctx.store.sms.send(mobile);
       return ok(null, "发送成功");
     },
   },
@@ -593,6 +608,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/user_action/getSelfLikeList",
     auth: "required",
+    visitor: noneOfTheirOwn,
     schema: z.object({ ...paging, note_type: numericOrEmpty().optional(), classify: numericOrEmpty().optional() }),
     handle: (ctx) => {
       const f = ctx.fields;
@@ -618,6 +634,7 @@ export const operations: Operation[] = [
     method: "GET",
     path: "/api/user_action/messageList",
     auth: "required",
+    visitor: noneOfTheirOwn,
     schema: z.object({ ...paging, type: numericOrEmpty().optional(), is_read: numericOrEmpty().optional() }),
     handle: (ctx) => {
       const f = ctx.fields;
@@ -653,6 +670,8 @@ export const operations: Operation[] = [
     handle: (ctx) => {
       const mobile = text(ctx.fields, "mobile");
       if (!mobilePattern.test(mobile)) return fail("手机号校验失败");
+      // Only a number that the one-click cloud function verified moments ago, once.
+      if (!ctx.store.proofs.takeCarrierVerification(mobile)) return fail("本机号码认证已失效，请重新登录");
       const { user, isReg } = signInByMobile(ctx.store, mobile);
       return loginResult(ctx, user, isReg);
     },
@@ -660,15 +679,20 @@ export const operations: Operation[] = [
   {
     method: "POST",
     path: "/api/base/browseTo",
-    auth: "required",
+    // Anyone's view counts; only a signed-in user's goes into a browsing history.
+    auth: "optional",
     schema: z.object({ type: numeric(), rel_id: numeric() }),
     handle: (ctx) => {
       const type = num(ctx.fields, "type");
       const relId = num(ctx.fields, "rel_id");
-      if (type !== 1 && type !== 2) return fail("参数错误");
-      const note = type === 1 ? ctx.store.notes.find((n) => n.id === relId) : undefined;
-      if (note) note.views += 1;
-      ctx.store.browse.push({ user_id: me(ctx).id, browsing_type: type, rel_id: relId, time: Date.now() / 1000 });
+      if (type === 1) {
+        const note = ctx.store.notes.find((n) => n.id === relId);
+        if (!note) return fail("笔记不存在");
+        note.views += 1;
+      } else if (type === 2) {
+        if (!ctx.store.houses.some((h) => h.id === relId)) return fail("房源不存在");
+      } else return fail("参数错误");
+      if (ctx.user) ctx.store.browse.push({ user_id: ctx.user.id, browsing_type: type, rel_id: relId, time: Date.now() / 1000 });
       return ok(null, "操作成功");
     },
   },
@@ -769,14 +793,13 @@ export const operations: Operation[] = [
     auth: "optional",
     schema: z.object({ code: textOf(maxLength.short) }),
     handle: (ctx) => {
-      const code = text(ctx.fields, "code");
-      if (code === "sim-wechat-nophone") return { code: 1, msg: -1, data: { unionid: "sim-unionid" }, message: "" };
-      const unionid = unionidOfCode(code);
+      const unionid = ctx.store.proofs.takeWechatCode(text(ctx.fields, "code"));
       if (!unionid) return fail("微信授权失败");
-      const known = ctx.store.users.find((u) => u.wechat === unionid);
+      const known = userOfWechat(ctx.store, unionid);
       if (known) return loginResult(ctx, known, false);
-      const mobile = `139${String(ctx.store.users.length + 10_000_000).slice(-8)}`;
-      return loginResult(ctx, newUser(ctx.store, mobile, unionid), true);
+      // No account has this WeChat yet: the app binds a number to it next.
+      ctx.store.proofs.awaitBinding(unionid);
+      return { code: 1, msg: -1, data: { unionid }, message: "" };
     },
   },
   {
@@ -786,13 +809,19 @@ export const operations: Operation[] = [
     schema: z.object({ mobile: textOf(maxLength.short), captcha: textOf(maxLength.short), unionid: textOf(maxLength.short) }),
     handle: (ctx) => {
       const f = ctx.fields;
+      const s = ctx.store;
       const mobile = text(f, "mobile");
       const unionid = text(f, "unionid");
       if (!unionid) return fail("缺少微信信息");
+      // Only a WeChat account that this server's own exchange found unbound, and only once.
+      if (!s.proofs.awaitsBinding(unionid)) return fail("微信授权已失效，请重新登录");
+      if (userOfWechat(s, unionid)) return fail("该微信已绑定其他账号");
       if (!mobilePattern.test(mobile)) return fail("手机号格式不正确");
-      if (!captchaMatches(ctx.store, mobile, text(f, "captcha"))) return fail("验证码不正确");
-      const { user, isReg } = signInByMobile(ctx.store, mobile);
+      const refused = codeRefused(s, mobile, text(f, "captcha"));
+      if (refused) return fail(refused);
+      const { user, isReg } = signInByMobile(s, mobile);
       user.wechat = unionid;
+      s.proofs.bound(unionid);
       return loginResult(ctx, user, isReg);
     },
   },
@@ -802,17 +831,19 @@ export const operations: Operation[] = [
     auth: "optional",
     schema: z.object({ code: textOf(maxLength.short), js_code: textOf(maxLength.short) }),
     handle: (ctx) => {
-      const code = text(ctx.fields, "code");
-      if (!code || !text(ctx.fields, "js_code")) return fail("微信授权失败");
-      const mobile = mobilePattern.test(code) ? code : "13900000099";
-      const { user, isReg } = signInByMobile(ctx.store, mobile);
+      const s = ctx.store;
+      const mobile = s.proofs.takePhoneCode(text(ctx.fields, "code"));
+      const loggedIn = s.proofs.takeLoginCode(text(ctx.fields, "js_code"));
+      if (!mobile || !loggedIn) return fail("微信授权失败");
+      const { user, isReg } = signInByMobile(s, mobile);
       return loginResult(ctx, user, isReg);
     },
   },
   {
     method: "GET",
     path: "/api/user_action/consultService",
-    auth: "required",
+    // Counts every opening of the chat page, a visitor's too.
+    auth: "optional",
     schema: noFields,
     handle: (ctx) => {
       ctx.store.consultCount += 1;
@@ -835,7 +866,8 @@ export const operations: Operation[] = [
       const user = me(ctx);
       const mobile = text(ctx.fields, "mobile");
       if (!mobilePattern.test(mobile)) return fail("手机号格式不正确");
-      if (!captchaMatches(ctx.store, mobile, text(ctx.fields, "captcha"))) return fail("验证码不正确");
+      const refused = codeRefused(ctx.store, mobile, text(ctx.fields, "captcha"));
+      if (refused) return fail(refused);
       if (ctx.store.users.some((u) => u.mobile === mobile && u.id !== user.id)) return fail("该手机号已绑定其他账号");
       // An account that had no number yet counts as newly registered: the questionnaire follows.
       const isReg = user.mobile === "";
@@ -849,7 +881,7 @@ export const operations: Operation[] = [
     auth: "required",
     schema: z.object({ code: textOf(maxLength.short) }),
     handle: (ctx) => {
-      const unionid = unionidOfCode(text(ctx.fields, "code"));
+      const unionid = ctx.store.proofs.takeWechatCode(text(ctx.fields, "code"));
       if (!unionid) return fail("微信授权失败");
       const user = me(ctx);
       if (ctx.store.users.some((u) => u.wechat === unionid && u.id !== user.id)) return fail("该微信已绑定其他账号");
@@ -882,7 +914,8 @@ export const operations: Operation[] = [
   {
     method: "GET",
     path: "/api/house/addCallCount",
-    auth: "required",
+    // Counts every copied contact, a visitor's too.
+    auth: "optional",
     schema: z.object({ id: numeric() }),
     handle: (ctx) => {
       const house = ctx.store.houses.find((h) => h.id === num(ctx.fields, "id"));

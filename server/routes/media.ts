@@ -53,6 +53,16 @@ function seededClips(): { video: Uint8Array<ArrayBuffer>; cover: Uint8Array<Arra
   return names.map((n) => ({ video: read(n), cover: read(n.replace(/\.mp4$/, ".jpg")) }));
 }
 
+/**
+ * The pictures drawn for the stand-in (server/seed/pictures, written by scripts/draw-pictures.mjs):
+ * the empty-state picture and the opening picture, each absent when the seed has none.
+ */
+function drawnPictures(): { noData?: Uint8Array<ArrayBuffer>; opening?: Uint8Array<ArrayBuffer> } {
+  const dir = join(findSeedDir(), "pictures");
+  const read = (name: string): Uint8Array<ArrayBuffer> | undefined => (existsSync(join(dir, name)) ? new Uint8Array(readFileSync(join(dir, name))) : undefined);
+  return { noData: read("noData.png"), opening: read("opening.jpg") };
+}
+
 function chatPage(greeting: string): string {
   const shown = escapeHtml(greeting);
   return `<!doctype html>
@@ -102,12 +112,18 @@ export const uploadHeaders = {
 } as const;
 
 export function mediaRoutes(app: Hono<AppEnv>, store: Store): void {
-  const picture = (path: string): Response =>
-    new Response(placeholderPng(path), { headers: { "content-type": "image/png", "cache-control": "public, max-age=3600" } });
+  const served = (bytes: Uint8Array<ArrayBuffer>, type: string): Response =>
+    new Response(bytes, { headers: { "content-type": type, "cache-control": "public, max-age=3600" } });
+  const picture = (path: string): Response => served(placeholderPng(path), "image/png");
 
+  // The empty state and the opening pictures are drawn as such, so neither passes for a house photo.
+  const { noData, opening } = drawnPictures();
+  const emptyState = (): Response => (noData ? served(noData, "image/png") : picture("noData.png"));
+  app.get("/img/noData.png", emptyState);
+  app.get("/noData.png", emptyState);
+  app.get("/img/splash/*", (c) => (opening ? served(opening, "image/jpeg") : picture(c.req.path.slice("/img/".length))));
   app.get("/img/*", (c) => picture(c.req.path.slice("/img/".length)));
   app.get("/seed-pictures/*", (c) => picture(c.req.path.slice("/seed-pictures/".length)));
-  app.get("/noData.png", (c) => picture(c.req.path));
 
   const clips = seededClips();
   app.get("/media/:file", (c) => {

@@ -1,18 +1,10 @@
 // Test-only controls under /__test/ (the app never calls them).
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import type { AppEnv } from "../env.js";
 import type { Harness, NextMode } from "../harness.js";
+import { recordBody as body } from "../schema.js";
 import type { Store } from "../store.js";
 import type { Scalar } from "../types.js";
-
-async function body(c: Context<AppEnv>): Promise<Record<string, unknown>> {
-  try {
-    const value = (await c.req.json()) as unknown;
-    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const modes: readonly NextMode[] = ["fail", "timeout", "code"];
 
@@ -53,5 +45,5 @@ export function testRoutes(app: Hono<AppEnv>, store: Store, harness: Harness): v
     return c.json({ ok: true });
   });
 
-  app.get("/__test/sms", (c) => c.json(Object.fromEntries(store.sms)));
+  app.get("/__test/sms", (c) => c.json(store.sms.waiting()));
 }

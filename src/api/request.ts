@@ -5,9 +5,10 @@ import { networkTimeout } from '@/config/pages'
 import { HttpFailure, request, uploadFile } from '@/platform/http'
 import type { PickedFile } from '@/platform/http'
 import { showToast } from '@/platform/notices'
-import { relaunchPage, showTab } from '@/platform/router/open'
+import type { AnswerKind } from './listAnswer'
 import { sessionToken, signOut } from './session'
-import type { ApiResponse, UploadResult } from './types'
+import { reportSignInNotice } from './signInNotice'
+import type { ApiResponse, UploadResult } from './records/envelope'
 
 export type HttpMethod = 'GET' | 'POST'
 export type RequestData = Record<string, unknown>
@@ -46,7 +47,7 @@ function signOutAndRelaunch(): void {
   if (reloginTimer !== undefined) clearTimeout(reloginTimer)
   reloginTimer = setTimeout(() => {
     reloginTimer = undefined
-    void relaunchPage('signIn')
+    reportSignInNotice('signedOut')
   }, RELOGIN_DELAY_MS)
 }
 
@@ -110,10 +111,20 @@ export async function sendRequest<T = unknown>(path: string, data: RequestData =
   const body = (typeof answer.data === 'object' && answer.data !== null ? answer.data : { data: answer.data }) as ApiResponse<T>
   if (isSignInRedirect(body)) {
     showToast({ title: NOT_SIGNED_IN_TEXT, duration: 1000, icon: 'none' })
-    setTimeout(() => void showTab('myPage'), 300)
+    setTimeout(() => reportSignInNotice('notSignedIn'), 300)
     return never()
   }
   if (checkResponse(body)) return body
+  throw body
+}
+
+/**
+ * An answer whose `data` is not of the kind its operation gives fails as a transport failure does,
+ * with the fallback text, so the page keeps what it showed and never reads odd data as an empty list.
+ */
+export function expectKind<T>(body: ApiResponse<T>, kind: AnswerKind): ApiResponse<T> {
+  if (kind(body.data)) return body
+  showErrorToast('')
   throw body
 }
 
@@ -145,7 +156,7 @@ export async function sendUpload(files: PickedFile[]): Promise<UploadResult> {
   if (answer.statusCode === 401) {
     toastError(USER_NOT_FOUND_TEXT)
     signOut()
-    setTimeout(() => void relaunchPage('signIn'), RELOGIN_DELAY_MS)
+    setTimeout(() => reportSignInNotice('signedOut'), RELOGIN_DELAY_MS)
     return never()
   }
   toastError(UPLOAD_FAILED_TEXT)

@@ -3,8 +3,10 @@
 // and "statement".
 
 import { clearStorageSync, getStorageSync, getToken, setStorageSync } from '@/platform/storage'
-import { sameCode, StatementFlag } from './types'
-import type { Num, UserInfo } from './types'
+import { sameCode } from './values'
+import { StatementFlag } from './records/account'
+import type { Num } from './values'
+import type { UserInfo } from './records/account'
 
 /** Stores the signed-in user's record and its token, as every sign-in does. */
 export function signIn(userinfo: UserInfo | undefined): void {
@@ -20,6 +22,11 @@ export function signOut(): void {
 /** The stored login token, or "" when none is stored. */
 export function sessionToken(): string {
   return getToken()
+}
+
+/** Whether a user is signed in on this device: a login token is stored. */
+export function isSignedIn(): boolean {
+  return sessionToken() !== ''
 }
 
 /** The signed-in user's stored record, or undefined when none is stored. */

@@ -1,7 +1,8 @@
 // The send of a page's comment input.
 
 import type { Ref } from 'vue'
-import type { DiscussRequest, Note, Num } from '@/api/types'
+import type { DiscussRequest, Note } from '@/api/records/note'
+import type { Num } from '@/api/values'
 import { showToast } from '@/platform/notices'
 import { discussRequest } from '@/domain/note/comments'
 

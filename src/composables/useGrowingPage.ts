@@ -1,7 +1,7 @@
 // The paging of the long lists, and the end-of-list reports of their scroll areas.
 
 import { reactive } from 'vue'
-import type { PageQuery } from '@/api/types'
+import type { PageQuery } from '@/api/records/envelope'
 
 export const FIRST_PAGE_SIZE = 10
 const GROW_BY = 10

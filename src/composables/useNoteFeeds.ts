@@ -4,8 +4,11 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { getNoteList, getSelfLikeList } from '@/api'
-import { LikeTargetType, NoteKind, sameCode } from '@/api/types'
-import type { ApiResponse, Note, NoteFeedType, PagedList } from '@/api/types'
+import { LikeTargetType } from '@/api/records/activity'
+import { NoteKind } from '@/api/records/note'
+import { sameCode } from '@/api/values'
+import type { ApiResponse, PagedList } from '@/api/records/envelope'
+import type { Note, NoteFeedType } from '@/api/records/note'
 import type { ShownNote } from '@/domain/note/columns'
 import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
@@ -13,7 +16,9 @@ import { onUnload } from '@/platform/router'
 import { pageAddress } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
 import { useGrowingPage } from '@/composables/useGrowingPage'
-import { handOverByStorage } from '@/domain/handOver'
+import { useListAnswer } from '@/composables/useListAnswer'
+import type { ListAnswer } from '@/composables/useListAnswer'
+import { handOverByStorage } from '@/platform/router/handOver'
 import { splitColumns } from '@/domain/note/columns'
 import { toggleLike } from '@/domain/likes'
 
@@ -33,9 +38,13 @@ export interface NoteFeedsOptions {
   pagerHeight: (measured: number, os: OsName, current: number) => number
 }
 
-export interface FeedColumns {
+export interface FeedColumns extends ListAnswer {
   left: Ref<ShownNote[]>
   right: Ref<ShownNote[]>
+}
+
+function feedColumns(left: Ref<ShownNote[]>, right: Ref<ShownNote[]>): FeedColumns {
+  return { left, right, ...useListAnswer(() => left.value.length + right.value.length) }
 }
 
 export function useNoteFeeds(options: NoteFeedsOptions) {
@@ -50,9 +59,9 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
   const waterfallHeight = ref(options.initialHeight)
 
   const feeds: readonly FeedColumns[] = [
-    { left: listLeftContent, right: listRightContent },
-    { left: listAllLeftContent, right: listAllRightContent },
-    { left: listLikeLeftContent, right: listLikeRightContent },
+    feedColumns(listLeftContent, listRightContent),
+    feedColumns(listAllLeftContent, listAllRightContent),
+    feedColumns(listLikeLeftContent, listLikeRightContent),
   ]
 
   const { listParams, reachEnd, reset } = useGrowingPage({ count: () => numLength.value, load: () => loadFeed(tabIndex.value) })
@@ -72,6 +81,7 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
     const columns = splitColumns(res.data?.data)
     feeds[tab].left.value = columns.listLeftContent
     feeds[tab].right.value = columns.listRightContent
+    feeds[tab].answered()
     if (tab !== tabIndex.value) return
     numLength.value = columns.numLength
     later(() => getComponentsHeight(tab), MEASURE_DELAY_MS)

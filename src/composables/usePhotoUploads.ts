@@ -4,9 +4,10 @@
 
 import { computed, ref } from 'vue'
 import { sendUpload } from '@/api'
-import type { UploadResult } from '@/api/types'
+import type { UploadResult } from '@/api/records/envelope'
 import type { PickedFile } from '@/platform/http'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/notices'
+import { showModal, showToast } from '@/platform/notices'
+import { usePageLoading } from '@/platform/pageLoading'
 import { chooseImage } from '@/platform/pictures'
 import type { ChooseImageOptions } from '@/platform/pictures'
 
@@ -41,6 +42,7 @@ export function uploadedUrl(answer: UploadResult): string | undefined {
 export function usePhotoUploads(maxCount = Infinity) {
   const fileList = ref<UploadedPicture[]>([])
   const uploading = ref(0)
+  const { showLoading, hideLoading } = usePageLoading()
 
   const room = computed(() => maxCount - fileList.value.length - uploading.value)
   const canAdd = computed(() => room.value > 0)

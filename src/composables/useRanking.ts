@@ -1,7 +1,8 @@
 // The ranking pages' list: loaded once when the page is mounted, and what a row tap opens.
 
 import { onMounted, ref } from 'vue'
-import type { ApiResponse, HouseListing } from '@/api/types'
+import type { ApiResponse } from '@/api/records/envelope'
+import type { HouseListing } from '@/api/records/house'
 import { openPage } from '@/platform/router/open'
 import { getPhoneInfo } from '@/utils'
 import { toRankingRows } from '@/domain/house/ranking'

@@ -1,5 +1,7 @@
 // The filter panel's groups of the house list, one set per house kind. Pages work on a fresh copy.
 
+import type { HouseTableField } from './houseFields'
+
 export interface FilterChip {
   title: string
   checked: boolean
@@ -7,10 +9,13 @@ export interface FilterChip {
   value?: string
 }
 
+/** The search field a group fills: the price, or a house field that the detail tables name. */
+export type FilterField = 'price' | HouseTableField
+
 export interface FilterGroup {
   title: string
   /** The search field the group fills. */
-  prop: string
+  prop: FilterField
   selectType: 'radio'
   list: FilterChip[]
   /** The price group only: the typed low and high price. */
@@ -60,7 +65,7 @@ const largeAreas = (): FilterChip[] =>
     ['＞10000m²', '10000,200000'],
   ])
 
-const group = (title: string, prop: string, list: FilterChip[]): FilterGroup => ({ title, prop, selectType: 'radio', list })
+const group = (title: string, prop: FilterField, list: FilterChip[]): FilterGroup => ({ title, prop, selectType: 'radio', list })
 
 /** The three sets; never changed: pages take a copy with `copyFilterSet`. */
 export const filterGroups: Readonly<Record<FilterSetKey, readonly FilterGroup[]>> = {

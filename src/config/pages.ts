@@ -78,6 +78,8 @@ export const pages = [
 
 type ConfiguredPage = (typeof pages)[number]
 export type PageName = ConfiguredPage['name']
+/** The page opened first at every start. */
+export type EntryPageName = (typeof pages)[0]['name']
 /** The four tab pages: only ever switched to, never pushed, and opened without a query. */
 export type TabPageName = Extract<ConfiguredPage, { tab: true }>['name']
 /** The pages that are pushed, replaced or relaunched. */

@@ -1,7 +1,8 @@
 // Every like and favourite control: notes, houses and comments.
 
 import { cancelUpvote, upvote } from '@/api'
-import type { LikeTargetType, Num } from '@/api/types'
+import type { LikeTargetType } from '@/api/records/activity'
+import type { Num } from '@/api/values'
 
 export interface Likeable {
   id: Num

@@ -1,11 +1,13 @@
 // Carrier one-click sign-in: the carrier's window that confirms the SIM card's number, and the app's
 // cloud function that turns the window's result into that number. This build has neither SDK nor
 // cloud service: the web way says so plainly; the simulated way (test and demo builds) draws a small
-// sheet in the app and maps its result to a seeded number. No carrier secret lives in the app.
+// sheet in the app and has the stand-in server play the carrier and the cloud function, so the
+// server signs in only a number it verified itself. No carrier secret lives in the app.
 
 import { createApp, reactive } from 'vue'
 import type { App } from 'vue'
 import { settings } from '@/config/settings'
+import { askSimulatedService } from './simulatedServices'
 
 export interface CarrierWindowOptions {
   fullScreen: boolean
@@ -49,10 +51,8 @@ const webCarrier: CarrierSignIn = {
   verifyPhoneNumber: () => Promise.reject(new CarrierFailure(UNAVAILABLE_TEXT)),
 }
 
-/** The simulated SIM card's number: a seeded account of the stand-in server. */
+/** The simulated SIM card's number, as the stand-in server's carrier knows it (a seeded account). */
 export const SIMULATED_SIM_NUMBER = '13800000001'
-const SIMULATED_TOKEN = 'sim-carrier-token'
-const SIMULATED_OPENID = 'sim-carrier-openid'
 
 /** State of the simulated window, read by its sheet. */
 export interface SimulatedCarrierWindow {
@@ -75,8 +75,15 @@ const sheetState: SimulatedCarrierWindow = reactive({
   waiting: false,
   confirm() {
     sheetState.waiting = true
-    settle?.resolve({ access_token: SIMULATED_TOKEN, openid: SIMULATED_OPENID })
+    const pending = settle
     settle = undefined
+    askSimulatedService<CarrierAuthResult>('carrier/authorize').then(
+      (auth) => pending?.resolve(auth),
+      () => {
+        sheetState.open = false
+        pending?.reject(new CarrierFailure('本机号码认证失败，请稍后再试'))
+      },
+    )
   },
   cancel() {
     sheetState.open = false
@@ -107,12 +114,7 @@ const simulatedCarrier: CarrierSignIn = {
     sheetState.open = false
     sheetState.waiting = false
   },
-  verifyPhoneNumber(auth) {
-    if (auth.access_token === SIMULATED_TOKEN && auth.openid === SIMULATED_OPENID) {
-      return Promise.resolve({ result: { phoneNumber: SIMULATED_SIM_NUMBER } })
-    }
-    return Promise.reject(new CarrierFailure('号码校验失败'))
-  },
+  verifyPhoneNumber: (auth) => askSimulatedService<CarrierPhoneAnswer>('carrier/phone-number', { ...auth }),
 }
 
 export const carrier: CarrierSignIn = settings.signInAdapter === 'simulated' ? simulatedCarrier : webCarrier

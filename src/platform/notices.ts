@@ -17,7 +17,21 @@ type ToastModule = typeof import('./vant-toast')
 const loadKitBase = (): Promise<unknown> => import('./vant-base')
 
 let toastModule: Promise<ToastModule> | undefined
-const loadToast = (): Promise<ToastModule> => (toastModule ??= loadKitBase().then(() => import('./vant-toast')))
+/** The toast's code, fetched once; a fetch that failed is tried again by the next notice. */
+function loadToast(): Promise<ToastModule> {
+  toastModule ??= loadKitBase()
+    .then(() => import('./vant-toast'))
+    .catch((err: unknown) => {
+      toastModule = undefined
+      throw err
+    })
+  return toastModule
+}
+
+/** Fetches the toast's code ahead, so that a failure can still be told once the network is gone. */
+export function preloadNotices(): void {
+  loadToast().catch(() => {})
+}
 
 export function showToast(options: ToastOptions | string): void {
   const { title, duration = DEFAULT_TOAST_MS, icon = 'none' } = typeof options === 'string' ? { title: options } : options

@@ -5,7 +5,7 @@
 
 /**
  * What each key holds, so no caller picks a type for a key. The keys that hold the app's records
- * ("userInfo", "statement" and the hand-over records) are added to this map by `api/types.ts`, where
+ * ("userInfo", "statement" and the hand-over records) are added to this map by `api/records/stored.ts`, where
  * those records are typed: this layer never imports `api/`.
  */
 export interface StoredValues {

@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
+import './vant-toast.css'
 
 /** The live region says the toast's text (notices.ts); the toast itself is not heard nor focused. */
 const unheard = { 'aria-hidden': 'true', tabindex: -1 }

@@ -1,9 +1,11 @@
 // WeChat sign-in: an authorisation code for the app's server, and in a mini-program runtime the
 // login code and the phone-number button. This build has no WeChat SDK: the web way says so
-// plainly, and the simulated way (test and demo builds) answers codes the stand-in server knows.
+// plainly, and the simulated way (test and demo builds) has the stand-in server play WeChat, so
+// the server accepts only codes it handed out itself.
 
 import { settings } from '@/config/settings'
 import { showActionSheet, showToast } from './notices'
+import { askSimulatedService } from './simulatedServices'
 
 export class WechatFailure extends Error {
   constructor(message: string) {
@@ -41,21 +43,29 @@ const webWechat: WechatSignIn = {
   phoneNumberEvent: () => Promise.reject(new WechatFailure(UNAVAILABLE_TEXT)),
 }
 
-/** The accounts the simulated authorisation screen offers, with the codes the stand-in server knows. */
+/** The accounts the simulated authorisation screen offers, as the stand-in server's WeChat names them. */
 export const simulatedWechatAccounts = [
-  { label: '微信用户（已绑定手机）', code: 'sim-wechat-seed' },
-  { label: '微信用户（未绑定手机）', code: 'sim-wechat-nophone' },
+  { label: '微信用户（已绑定手机）', account: 'seed' },
+  { label: '微信用户（未绑定手机）', account: 'nophone' },
 ] as const
+
+/** A code the stand-in server's WeChat hands out at `path`. */
+async function simulatedCode(path: string, data: Record<string, unknown> = {}): Promise<string> {
+  const answer = await askSimulatedService<{ code: string }>(path, data).catch(() => {
+    throw new WechatFailure('微信授权失败')
+  })
+  return answer.code
+}
 
 const simulatedWechat: WechatSignIn = {
   async authorize() {
     const picked = await showActionSheet(simulatedWechatAccounts.map((a) => a.label))
     if (picked === undefined) throw new WechatFailure('用户取消授权')
-    return simulatedWechatAccounts[picked].code
+    return simulatedCode('wechat/authorize', { account: simulatedWechatAccounts[picked].account })
   },
-  loginCode: () => Promise.resolve('sim-js-code'),
+  loginCode: () => simulatedCode('wechat/login-code'),
   hasPhoneNumberButton: true,
-  phoneNumberEvent: () => Promise.resolve({ detail: { code: 'sim-phone-code' } }),
+  phoneNumberEvent: async () => ({ detail: { code: await simulatedCode('wechat/phone-code') } }),
 }
 
 export const wechat: WechatSignIn = settings.signInAdapter === 'simulated' ? simulatedWechat : webWechat

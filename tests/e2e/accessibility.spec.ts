@@ -3,7 +3,9 @@
 // behind a dialog held out of reach while the dialog is open.
 import axe from 'axe-core'
 import type { CDPSession, Page } from '@playwright/test'
-import { openTourPage, pageTour, startTour } from '../../scripts/page-tour.mjs'
+import { openTourPage, startTour, tourOf } from '../../scripts/page-tour.mjs'
+import { pages } from '../../src/config/pages.ts'
+import type { PageName } from '../../src/config/pages.ts'
 import { expect, openRoute, resetServer, test, visiblePage } from './support'
 
 test.use({ geolocation: { latitude: 30.9174, longitude: 121.4738 }, permissions: ['geolocation'] })
@@ -44,25 +46,28 @@ async function accessibilityFaults(page: Page): Promise<Finding[]> {
     .filter((finding) => finding.targets.length > 0)
 }
 
+const pageTour = tourOf(pages)
+const stop = (name: PageName) => pageTour.find((p) => p.name === name)!
+
 async function tour(page: Page): Promise<void> {
   await page.goto('/chatlink.html')
   await resetServer(page)
   await startTour(page, new URL(page.url()).origin)
 }
 
-for (const [route, how] of pageTour) {
-  test(`${route.split('?')[0]} has no critical or serious accessibility fault`, async ({ page }) => {
+for (const tourStop of pageTour) {
+  test(`${tourStop.name} has no critical or serious accessibility fault`, async ({ page }) => {
     await tour(page)
-    await openTourPage(page, route, how)
+    await openTourPage(page, tourStop)
     expect(await accessibilityFaults(page)).toEqual([])
   })
 }
 
 /** How each kind of notice, dialog and panel is opened, and how to find it open. */
-const overlays: { name: string; route: string; open: (page: Page) => Promise<void> }[] = [
+const overlays: { name: string; on: PageName; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'a toast',
-    route: 'pages/home/yjfg',
+    on: 'feedback',
     open: async (page) => {
       await visiblePage(page).getByRole('button', { name: '提交信息' }).click()
       await expect(page.locator('.van-toast')).toHaveText('描述不能为空')
@@ -70,7 +75,7 @@ const overlays: { name: string; route: string; open: (page: Page) => Promise<voi
   },
   {
     name: 'a dialog',
-    route: 'pages/home/index',
+    on: 'myPage',
     open: async (page) => {
       await visiblePage(page).getByRole('button', { name: '退出登录' }).click()
       await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible()
@@ -78,7 +83,7 @@ const overlays: { name: string; route: string; open: (page: Page) => Promise<voi
   },
   {
     name: 'an action sheet',
-    route: 'pages/homeTab/zxnfDetail?id=1&category=',
+    on: 'houseDetail',
     open: async (page) => {
       await visiblePage(page).getByRole('button', { name: '分享' }).first().click()
       await expect(page.getByRole('dialog', { name: '分享至' })).toBeVisible()
@@ -86,7 +91,7 @@ const overlays: { name: string; route: string; open: (page: Page) => Promise<voi
   },
   {
     name: 'a popup',
-    route: 'pages/homeTab/zxnfDetail?id=1&category=',
+    on: 'houseDetail',
     open: async (page) => {
       await visiblePage(page).getByRole('button', { name: '直接联系' }).click()
       await expect(page.getByRole('dialog', { name: '联系电话' })).toBeVisible()
@@ -94,7 +99,7 @@ const overlays: { name: string; route: string; open: (page: Page) => Promise<voi
   },
   {
     name: 'the picture preview',
-    route: 'pages/homeTab/comment?id=1',
+    on: 'houseReviews',
     open: async (page) => {
       await visiblePage(page).getByRole('button', { name: '点评图片' }).first().click()
       await expect(page.getByRole('dialog', { name: '图片预览' })).toBeVisible()
@@ -102,7 +107,7 @@ const overlays: { name: string; route: string; open: (page: Page) => Promise<voi
   },
   {
     name: 'the filter panel',
-    route: 'pages/homeTab/zxnf?type=1',
+    on: 'houseList',
     open: async (page) => {
       await visiblePage(page).getByRole('button', { name: '筛选' }).click()
       await expect(visiblePage(page).getByRole('dialog', { name: '筛选' })).toBeVisible()
@@ -110,10 +115,10 @@ const overlays: { name: string; route: string; open: (page: Page) => Promise<voi
   },
 ]
 
-for (const { name, route, open } of overlays) {
+for (const { name, on, open } of overlays) {
   test(`${name} has no critical or serious accessibility fault`, async ({ page }) => {
     await tour(page)
-    await openTourPage(page, route, route === 'pages/home/index' ? 'switchTab' : 'navigateTo')
+    await openTourPage(page, stop(on))
     await open(page)
     // Let the opening transition end, so that colours are measured as they stay.
     await page.waitForTimeout(400)
@@ -169,7 +174,7 @@ const heard = async (cdp: CDPSession, role: string, name: string): Promise<boole
 test("a toast's text and a loading notice's text reach the live region; the toast itself is not read twice", async ({ page }) => {
   await tour(page)
   const cdp = await page.context().newCDPSession(page)
-  await openTourPage(page, 'pages/home/yjfg', 'navigateTo')
+  await openTourPage(page, stop('feedback'))
   await visiblePage(page).getByRole('button', { name: '提交信息' }).click()
   await expect(page.locator('.van-toast')).toHaveText('描述不能为空')
   await expect.poll(() => statusTexts(cdp)).toEqual(['描述不能为空'])
@@ -192,7 +197,7 @@ test("a toast's text and a loading notice's text reach the live region; the toas
 test('while a dialog is open the page behind it is out of the accessibility tree and of reach; closing it gives the focus back', async ({ page }) => {
   await tour(page)
   const cdp = await page.context().newCDPSession(page)
-  await openTourPage(page, 'pages/home/index', 'switchTab')
+  await openTourPage(page, stop('myPage'))
   const logout = visiblePage(page).getByRole('button', { name: '退出登录' })
   expect(await heard(cdp, 'button', '首页')).toBe(true)
 
@@ -212,7 +217,7 @@ test('while a dialog is open the page behind it is out of the accessibility tree
 
 test('a keyboard works the controls drawn as pictures and boxes: tiles, back arrows, house cards and their favourites', async ({ page }) => {
   await tour(page)
-  await openTourPage(page, 'pages/home/index', 'switchTab')
+  await openTourPage(page, stop('myPage'))
   // The focus shows on a button too, whose outline the kit's base style (loaded by then) takes away.
   await page.keyboard.press('Tab')
   const logout = visiblePage(page).getByRole('button', { name: '退出登录' })
@@ -239,7 +244,7 @@ test('a keyboard works the controls drawn as pictures and boxes: tiles, back arr
 
 test('a keyboard opens a review picture in the preview and closes it again', async ({ page }) => {
   await tour(page)
-  await openTourPage(page, 'pages/homeTab/comment?id=1', 'navigateTo')
+  await openTourPage(page, stop('houseReviews'))
   const picture = visiblePage(page).getByRole('button', { name: '点评图片' }).first()
   await picture.focus()
   await page.keyboard.press('Enter')

@@ -19,6 +19,42 @@ async function open(page: Page, url: string): Promise<Locator> {
   return shown
 }
 
+/** The relative luminance of an sRGB colour given as 0–255 channels. */
+function luminance(rgb: readonly number[]): number {
+  const [lr, lg, lb] = rgb.slice(0, 3).map((c) => {
+    const s = c / 255
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb
+}
+
+/** The contrast ratio of two relative luminances. */
+function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [a, b].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+/** The RGBA pixels of PNG screenshots, decoded in the page, four numbers a pixel. */
+function pixelsOf(page: Page, ...shots: Buffer[]): Promise<number[][]> {
+  return page.evaluate(
+    (all) =>
+      Promise.all(
+        all.map(async (data) => {
+          const picture = new Image()
+          picture.src = `data:image/png;base64,${data}`
+          await picture.decode()
+          const canvas = document.createElement('canvas')
+          canvas.width = picture.width
+          canvas.height = picture.height
+          const context = canvas.getContext('2d')!
+          context.drawImage(picture, 0, 0)
+          return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data)
+        }),
+      ),
+    shots.map((shot) => shot.toString('base64')),
+  )
+}
+
 /** Contrast ratio of a text's colour against the background of its box, both from computed styles. */
 async function textContrast(text: Locator, box: Locator = text): Promise<number> {
   const rgba = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number)
@@ -29,37 +65,15 @@ async function textContrast(text: Locator, box: Locator = text): Promise<number>
   const [r, g, b, a = 1] = rgba(background)
   // A translucent box is seen over the page; take the light page behind it, the harder case for white text.
   const boxColour = [r, g, b].map((c) => c * a + 255 * (1 - a))
-  const luminance = (rgb: number[]): number => {
-    const [lr, lg, lb] = rgb.map((c) => {
-      const s = c / 255
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-    })
-    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb
-  }
-  const [hi, lo] = [luminance(boxColour), luminance(rgba(colour).slice(0, 3))].sort((x, y) => y - x)
-  return (hi + 0.05) / (lo + 0.05)
+  return contrastRatio(luminance(boxColour), luminance(rgba(colour)))
 }
 
-/** The share of a box's screenshot pixels lighter than `threshold` (0–255), read back in the page. */
+/** The share of a box's screenshot pixels lighter than `threshold` (0–255). */
 async function lightShare(page: Page, element: Locator, threshold: number): Promise<number> {
-  const shot = await element.screenshot()
-  return page.evaluate(
-    async ([data, limit]) => {
-      const picture = new Image()
-      picture.src = `data:image/png;base64,${data}`
-      await picture.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = picture.width
-      canvas.height = picture.height
-      const context = canvas.getContext('2d')!
-      context.drawImage(picture, 0, 0)
-      const { data: pixels } = context.getImageData(0, 0, canvas.width, canvas.height)
-      let light = 0
-      for (let i = 0; i < pixels.length; i += 4) if (Math.min(pixels[i], pixels[i + 1], pixels[i + 2]) > limit) light++
-      return light / (pixels.length / 4)
-    },
-    [shot.toString('base64'), threshold] as const,
-  )
+  const [pixels] = await pixelsOf(page, await element.screenshot())
+  let light = 0
+  for (let i = 0; i < pixels.length; i += 4) if (Math.min(pixels[i], pixels[i + 1], pixels[i + 2]) > threshold) light++
+  return light / (pixels.length / 4)
 }
 
 function verticalCentre(element: Locator): Promise<number> {
@@ -232,3 +246,342 @@ test('a note picture that fails to load leaves no loading spinner turning in its
     .toMatch(/^data:image\//)
   expect(await picture.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('none')
 })
+
+/**
+ * Contrast of a mark (a text or a picture) against what lies under it, from pixels: its box is shot
+ * with the mark, without it, and with it again. Pixels that change when it is hidden and stay put
+ * between the two shots with it are the mark's; 1 when nothing of it can be told from its ground.
+ */
+async function inkContrast(page: Page, mark: Locator): Promise<number> {
+  const clip = (await mark.boundingBox())!
+  const element = (await mark.elementHandle())!
+  const seen = await page.screenshot({ clip })
+  await element.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'))
+  const ground = await page.screenshot({ clip })
+  await element.evaluate((el: HTMLElement) => (el.style.visibility = ''))
+  const again = await page.screenshot({ clip })
+  const [withMark, withoutMark, withMarkAgain] = await pixelsOf(page, seen, ground, again)
+  const change = (a: number[], b: number[], i: number): number => Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2])
+  let ink = 0
+  let under = 0
+  let count = 0
+  for (let i = 0; i < withMark.length; i += 4) {
+    if (change(withMark, withoutMark, i) < 90 || change(withMark, withMarkAgain, i) > 12) continue
+    ink += luminance(withMark.slice(i, i + 3))
+    under += luminance(withoutMark.slice(i, i + 3))
+    count++
+  }
+  return count === 0 ? 1 : contrastRatio(ink / count, under / count)
+}
+
+/** Twenty houses of the seed's pictures, as a ranking longer than the seed's own answers. */
+const longRanking = Array.from({ length: 20 }, (_, i) => ({
+  id: i + 1,
+  name: `第${i + 1}名民宿`,
+  images: `/img/house/${(i % 12) + 1}-1.jpg`,
+  labels: '精品民宿,亲子',
+  price: 300 + i,
+  price_unit: '元/晚',
+}))
+
+async function answerWith(page: Page, path: string, data: unknown): Promise<void> {
+  const body = JSON.stringify({ code: 1, msg: '', data, message: '' })
+  await page.route(`**${path}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }))
+}
+
+async function scrollTo(area: Locator, top: number | 'end'): Promise<void> {
+  await area.evaluate((el, to) => el.scrollTo({ top: to === 'end' ? el.scrollHeight : to }), top)
+  await area.page().waitForTimeout(150)
+}
+
+// The homestay ranking's header lies white over its carousel; the good-house ranking's is dark on a band.
+for (const { name, url, path, title, overCarousel, overList } of [
+  {
+    name: 'homestay',
+    url: '/pages/homeCard/roomRanking',
+    path: '/api/house/getHouseRank',
+    title: '民宿排行',
+    overCarousel: [0, 200],
+    overList: [700, 1500, 'end'],
+  },
+  {
+    name: 'good-house',
+    url: '/pages/homeCard/farmerHouseRanking',
+    path: '/api/house/getNfRank',
+    title: '好房排行',
+    overCarousel: [],
+    overList: [0, 900, 'end'],
+  },
+] as const) {
+  test(`the ${name} ranking's header title and arrow stay legible over its long list scrolled under them`, async ({ page }) => {
+    await answerWith(page, path, longRanking)
+    await signedIn(page)
+    const ranking = await open(page, url)
+    await expect(ranking.getByTestId('ranking-row')).toHaveCount(20)
+    const header = ranking.locator('header.header')
+    const [titleText, arrow] = [header.getByText(title), header.getByRole('button', { name: '返回' })]
+    const scroller = ranking.locator('.ranking-scroll')
+    for (const top of overCarousel) {
+      await scrollTo(scroller, top)
+      await expect(titleText).toHaveCSS('color', 'rgb(255, 255, 255)')
+      await expect(arrow).toHaveAttribute('src', /backout_w\.png$/)
+    }
+    for (const top of overList) {
+      await scrollTo(scroller, top)
+      expect(await inkContrast(page, titleText), `title at ${top}`).toBeGreaterThanOrEqual(4.5)
+      expect(await inkContrast(page, arrow), `arrow at ${top}`).toBeGreaterThanOrEqual(3)
+    }
+  })
+}
+
+/** Where the window's content ends: at the tab bar over its bottom, else at the window's bottom. */
+async function visibleBottom(shown: Locator): Promise<number> {
+  const bar = shown.locator('nav.tabbar')
+  return (await bar.count()) > 0 ? (await bar.boundingBox())!.y : shown.page().viewportSize()!.height
+}
+
+/** Houses as the list operations send them, more than a window holds. */
+const manyHouses = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `第${i + 1}号农房`,
+    images: `/img/house/${(i % 12) + 1}-1.jpg`,
+    labels: '临田,联排',
+    address: '上海市奉贤区庄行镇明星村8号',
+    classify: 1,
+    price: 0.8,
+    price_unit: '万元/年',
+    hot: 295 - i,
+    liked: 0,
+  }))
+
+for (const { name, url, path, answer, rows, last, scroller, search } of [
+  {
+    name: 'the homestay ranking',
+    url: '/pages/homeCard/roomRanking',
+    path: '/api/house/getHouseRank',
+    answer: longRanking,
+    rows: 'ranking-row',
+    last: '第20名民宿',
+    scroller: '.ranking-scroll',
+  },
+  {
+    name: 'the good-house ranking',
+    url: '/pages/homeCard/farmerHouseRanking',
+    path: '/api/house/getNfRank',
+    answer: longRanking,
+    rows: 'ranking-row',
+    last: '第20名民宿',
+    scroller: '.ranking-scroll',
+  },
+  {
+    name: 'the must-see houses',
+    url: '/pages/goodRoom/index',
+    path: '/api/house/getNfRank',
+    answer: longRanking,
+    rows: 'ranking-row',
+    last: '第20名民宿',
+    scroller: '.ranking-scroll',
+  },
+  {
+    name: 'the search suggestions',
+    url: '/pages/index/searchPage?searctValue=',
+    path: '/api/search/top5List',
+    answer: manyHouses(12),
+    rows: 'house-card',
+    last: '第12号农房',
+    scroller: '.search__find',
+  },
+  {
+    name: 'the search results',
+    url: '/pages/index/searchPage?searctValue=',
+    path: '/api/search/searchHouse',
+    answer: { data: manyHouses(12), total: 12 },
+    rows: 'house-card',
+    last: '第12号农房',
+    scroller: '[data-testid="search-results"]',
+    search: '农房',
+  },
+]) {
+  test(`the last row of ${name} scrolls fully into the window, clear of the header and the tab bar`, async ({ page }) => {
+    await answerWith(page, path, answer)
+    await signedIn(page)
+    const shown = await open(page, url)
+    if (search) {
+      await shown.getByPlaceholder('请输入关键词搜索').fill(search)
+      await shown.getByRole('button', { name: '搜索' }).click()
+    }
+    const area = shown.locator(scroller)
+    await expect(area.getByTestId(rows).first()).toBeVisible()
+    await scrollTo(area, 'end')
+    const row = area.getByTestId(rows).filter({ hasText: last })
+    await expect(row).toBeVisible()
+    const [box, areaBox, headerBox] = await Promise.all([row.boundingBox(), area.boundingBox(), shown.locator('header.header').boundingBox()])
+    expect(box!.y).toBeGreaterThanOrEqual(headerBox!.y + headerBox!.height - 0.5)
+    expect(box!.y + box!.height).toBeLessThanOrEqual(Math.min(areaBox!.y + areaBox!.height, await visibleBottom(shown)) + 0.5)
+  })
+}
+
+for (const { count, fillsWindow } of [
+  { count: 2, fillsWindow: false },
+  { count: 12, fillsWindow: true },
+]) {
+  test(`the search suggestions' panel with ${count} houses ends where its cards end or at the window's bottom, its cards off its edges`, async ({ page }) => {
+    await answerWith(page, '/api/search/top5List', manyHouses(count))
+    await signedIn(page)
+    const shown = await open(page, '/pages/index/searchPage?searctValue=')
+    const panel = shown.locator('.search__find')
+    const cards = panel.getByTestId('house-card')
+    await expect(cards.first()).toBeVisible()
+    const panelBox = (await panel.boundingBox())!
+    const panelBottom = panelBox.y + panelBox.height
+    const window = page.viewportSize()!.height
+    const scrolls = await panel.evaluate((el) => el.scrollHeight > el.clientHeight)
+    if (fillsWindow) {
+      expect(scrolls).toBe(true)
+      // No blank band: only the page's own bottom margin lies under the panel.
+      expect(window - panelBottom).toBeLessThanOrEqual(20)
+    } else {
+      expect(scrolls).toBe(false)
+      const lastBox = (await cards.last().boundingBox())!
+      expect(panelBottom - (lastBox.y + lastBox.height)).toBeLessThanOrEqual(20)
+    }
+    expect(panelBottom).toBeLessThanOrEqual(window)
+    const first = cards.first()
+    const [picture, count_] = await Promise.all([first.locator('.card__picture').boundingBox(), first.locator('.card__hot').boundingBox()])
+    expect(picture!.x - panelBox.x).toBeGreaterThanOrEqual(10)
+    expect(panelBox.x + panelBox.width - (count_!.x + count_!.width)).toBeGreaterThanOrEqual(10)
+  })
+}
+
+/**
+ * Every page but the launch page (measured where the app starts), with its query and how it is
+ * opened, and the two pages whose document scrolls on purpose under a bar that stays.
+ */
+const everyPage: { url: string; tab?: true; barThatStays?: string }[] = [
+  { url: '/pages/index/index', tab: true },
+  { url: '/pages/message/index', tab: true },
+  { url: '/pages/home/index', tab: true },
+  { url: '/pages/home/yfcz', tab: true },
+  ...[
+    '/pages/login/index',
+    '/pages/login/phoneLogin',
+    '/pages/login/bindPhone',
+    '/pages/login/userIntention/userIntention',
+    '/pages/login/userIntention/userIntention2/userIntention2',
+    '/pages/map/index',
+    '/pages/homeTab/other',
+    '/pages/homeTab/tsyq',
+    '/pages/index/searchPage?searctValue=',
+    '/pages/homeTab/zxnf?type=1',
+    '/pages/homeTab/zxnf?type=3',
+    '/pages/homeTab/zxnfDetail?id=1&category=',
+    '/pages/homeTab/comment?id=1',
+    '/pages/homeTab/commentAction?id=1',
+    '/pages/poster/index?category=',
+    '/pages/goodRoom/index',
+    '/pages/homeCard/cuilong',
+    '/pages/homeCard/roomRanking',
+    '/pages/homeCard/farmerHouseRanking',
+    '/pages/homeCard/vazad',
+    '/pages/publishContent/index',
+    '/pages/index/videos?noteType=1',
+    '/pages/home/baseSet',
+    '/pages/home/ptjs',
+    '/pages/home/llls',
+    '/pages/home/yjfg',
+    '/pages/home/yszc?type=1',
+    '/pages/home/txxx',
+    '/pages/home/lstjjd',
+    '/pages/home/grxxsz',
+    '/pages/home/homePeo?userId=2',
+    '/pages/webview/webview',
+    '/pages/index/editor',
+    '/pages/homeTab/area/areaResourceList',
+  ].map((url) => ({ url })),
+  { url: '/pages/index/detail?id=1', barThatStays: '.head' },
+  { url: '/pages/homeTab/area/areaInfoDetail?resourceNo=4', barThatStays: '.system-title-bar' },
+]
+
+test('no page slides as a whole: its document is no taller than the window, or scrolls under a bar that stays', async ({ page }) => {
+  test.setTimeout(180_000)
+  const overflow = () => page.evaluate(() => document.scrollingElement!.scrollHeight - window.innerHeight)
+  const slid: Record<string, number> = {}
+  await startApp(page, { token: 'seed-token-1' })
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/loadPage/index')
+  if ((await overflow()) > 0) slid['/pages/loadPage/index'] = await overflow()
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  const house = await (await page.request.get('/api/house/getHouseInfo?id=1')).json()
+  await page.evaluate((homeInfo) => {
+    localStorage.setItem('cuilong:statement', '1')
+    localStorage.setItem('cuilong:noteData', JSON.stringify({ id: 3, user_id: 4, images: '/media/note-3.mp4', classify: 2 }))
+    localStorage.setItem('cuilong:editorData', JSON.stringify({ image: '', name: '<p>奉贤乡村好房季</p>' }))
+    localStorage.setItem('cuilong:homeInfo', JSON.stringify(homeInfo))
+  }, house.data)
+  for (const { url, tab, barThatStays } of everyPage) {
+    await openRoute(page, 'reLaunch', '/pages/index/index')
+    await openRoute(page, tab ? 'switchTab' : 'navigateTo', url)
+    const shown = visiblePage(page)
+    await expect(shown).toHaveAttribute('data-page', url.slice(1).split('?')[0])
+    await page.waitForLoadState('networkidle')
+    const beyond = await overflow()
+    if (barThatStays) {
+      const bar = shown.locator(barThatStays).first()
+      const before = (await bar.boundingBox())!.y
+      await page.evaluate(() => window.scrollBy(0, 600))
+      const moved = (await bar.boundingBox())!.y - before
+      await page.evaluate(() => window.scrollTo(0, 0))
+      if (moved !== 0) slid[url] = moved
+    } else if (beyond > 0) slid[url] = beyond
+  }
+  expect(slid).toEqual({})
+})
+
+test('the four forms draw one add picture, of one size, in their upload tiles', async ({ page }) => {
+  await signedIn(page)
+  const tiles: { url: string; picture: string; width: number; height: number }[] = []
+  for (const url of ['/pages/publishContent/index', '/pages/home/yjfg', '/pages/home/txxx', '/pages/homeTab/commentAction?id=1']) {
+    const shown = await open(page, url)
+    const picture = shown.getByRole('button', { name: /^添加/ }).locator('img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const { width, height } = (await picture.boundingBox())!
+    tiles.push({ url, picture: new URL(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname, width, height })
+  }
+  const [first] = tiles
+  expect(tiles).toEqual(tiles.map(({ url }) => ({ ...first, url })))
+  expect(first.picture).toBe('/static/images/tj.png')
+})
+
+/** Server rich text that would lay a block over the whole page, header included. */
+const fixedBlock = '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#e00000">遮罩</div>'
+
+const richTextPages: [string, string, (page: Page, html: string) => Promise<void>][] = [
+  [
+    "a slide's rich text",
+    '/pages/index/editor',
+    (page, html) => page.evaluate((name) => localStorage.setItem('cuilong:editorData', JSON.stringify({ image: '', name })), html),
+  ],
+  [
+    "a service's rich text",
+    '/pages/homeCard/cuilong',
+    (page, html) =>
+      nextAnswer(page, { path: '/api/base/cuiLongInfo', mode: 'code', code: 1, data: [{ id: 3, type_name: '整村运营', icon: '', content: html }] }),
+  ],
+]
+
+for (const [name, url, give] of richTextPages) {
+  test(`${name} with a fixed block leaves the header and its back arrow on top`, async ({ page }) => {
+    await signedIn(page)
+    await give(page, `<p>活动详情</p>${fixedBlock}`)
+    const shown = await open(page, url)
+    await expect(shown.getByText('活动详情')).toBeVisible()
+
+    const back = shown.getByAltText('返回')
+    const box = (await back.boundingBox())!
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('alt'), [box.x + box.width / 2, box.y + box.height / 2] as const)
+    expect(hit).toBe('返回')
+    expect(await lightShare(page, shown.locator('header').first(), 200)).toBeGreaterThan(0.8)
+    await back.click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  })
+}

@@ -82,3 +82,26 @@ test('a house that cannot be loaded leaves the header with a visible back arrow 
   await back.click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
+
+test('a house at ("north", "east") shows the map\'s empty ground and the rest of the page', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (msg) => void (msg.type() === 'error' && errors.push(msg.text())))
+  await openHouse(page, () =>
+    nextAnswer(page, {
+      path: '/api/house/getHouseInfo',
+      mode: 'code',
+      code: 1,
+      data: { id: 1, classify: 1, name: '方位不明的农房', city: '庄行镇', address: '明星村8号', images: '', lat: 'north', lng: 'east' },
+    }),
+  )
+  const detail = visiblePage(page)
+  const map = detail.getByRole('button', { name: '地图' })
+  await expect(map).toHaveClass(/leaflet-container/)
+  await expect(map).toBeVisible()
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0)
+  await expect(detail.getByText('明星村8号')).toBeVisible()
+  await map.click()
+  await expect(page.getByText('该房源暂无位置信息')).toBeVisible()
+  expect(errors).toEqual([])
+})

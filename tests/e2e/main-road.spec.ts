@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 // The app's main road on a fresh store, each way of signing in against the stand-in server (the e2e
 // build simulates WeChat and the carrier window), and the way back to sign-in from a stale token.
-import { expect, routeStack, startApp, test, visiblePage } from './support'
+import { expect, nextAnswer, routeStack, startApp, test, visiblePage } from './support'
 
 const NEW_NUMBER = '13912345678'
 const SMS_CODE = '123456'
@@ -116,6 +116,17 @@ test.describe('the main road', () => {
     await onPage(page, 'pages/login/index')
     expect(await routeStack(page)).toEqual([{ path: 'pages/login/index', query: {} }])
   })
+
+  test('an answer that nobody is signed in (code -1) leads to the my page', async ({ page }) => {
+    await startApp(page, { token: 'seed-token-1' })
+    await visiblePage(page).getByRole('button', { name: /跳过/ }).click()
+    await onPage(page, 'pages/index/index')
+    await acceptDisclaimer(page)
+    await nextAnswer(page, { path: '/api/search/searchHouse', mode: 'code', code: -1, msg: '' })
+    await visiblePage(page).getByRole('link', { name: '甄选农房' }).first().click()
+    await onPage(page, 'pages/home/index')
+    expect(await storedText(page, 'token')).toBe(JSON.stringify('seed-token-1'))
+  })
 })
 
 test.describe('the other ways of signing in', () => {
@@ -171,7 +182,8 @@ test.describe('the other ways of signing in', () => {
     await visiblePage(page).getByRole('button', { name: '微信登录' }).click()
     await page.getByRole('button', { name: '微信用户（未绑定手机）' }).click()
     await onPage(page, 'pages/login/bindPhone')
-    expect((await routeStack(page)).at(-1)?.query).toEqual({ unionid: 'sim-unionid' })
+    // The stand-in's WeChat gives an account without a phone a new unionid each time.
+    expect((await routeStack(page)).at(-1)?.query).toEqual({ unionid: expect.stringMatching(/^sim-unionid-[0-9a-f]{32}$/) })
     expect(await storedText(page, 'token')).toBeNull()
     const form = visiblePage(page)
     await form.getByPlaceholder('请输入您的手机号').fill('13900000077')

@@ -57,3 +57,29 @@ test('a note opened by id: comment, reply to a deep reply, like the note and a c
   await expect(commentLike).toHaveText(String(count + (commentLiked ? -1 : 1)))
   expect(likes).toEqual([{ type: 1, rel_id: 1 }, expect.objectContaining({ type: 3 })])
 })
+
+/** A comments answer whose one comment has a chain of `depth` replies, each answering the one before. */
+function replyChain(depth: number): string {
+  const entry = (id: number, nickname: string, to: string, content: string) =>
+    `{"id":${id},"from_user_id":${id + 100},"nickname":"${nickname}","to_nickname":"${to}","avatar":"","content":"${content}","createtime":0,"liked":0,"hot":0,"replies":[`
+  let body = entry(1, '楼主', '', '第0层')
+  for (let d = 1; d <= depth; d++) body += entry(d + 1, `用户${d}`, `用户${d - 1}`, `第${d}层`)
+  return `{"code":1,"msg":"ok","data":[${body}${']}'.repeat(depth + 1)}]}`
+}
+
+test('a chain of 5,000 replies shows in order with its count and the comment box', async ({ page }) => {
+  await startApp(page, { token: 'seed-token-1' })
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index', { timeout: 15_000 })
+  const chain = replyChain(5000)
+  await page.route('**/api/discuss/getAllDiscuss?**', (route) => route.fulfill({ contentType: 'application/json', body: chain }))
+  await openRoute(page, 'navigateTo', '/pages/index/detail?id=1')
+
+  const detail = visiblePage(page)
+  await expect(detail.getByText('共 5001 条评论')).toBeVisible()
+  await expect(detail.getByPlaceholder('和大家一起聊聊吧~')).toBeVisible()
+  const replies = detail.getByTestId('reply')
+  await expect(replies).toHaveText([/用户1第1层/, /用户2 回复 用户1第2层/])
+  await detail.getByRole('button', { name: '展开 4998 条回复' }).click()
+  await expect(replies).toHaveCount(5000)
+  await expect(replies.last()).toContainText('用户5000 回复 用户4999第5000层')
+})

@@ -44,6 +44,12 @@ export async function nextAnswer(page: Page, answer: NextAnswer): Promise<void> 
   if (!res.ok()) throw new Error(`next answer failed: ${res.status()}`)
 }
 
+/** Holds every answer to `path` (all API paths when absent) for `ms` milliseconds; 0 lets them go again. */
+export async function holdAnswers(page: Page, ms: number, path?: string): Promise<void> {
+  const res = await page.request.post('/__test/delay', { data: { ms, path } })
+  if (!res.ok()) throw new Error(`delay failed: ${res.status()}`)
+}
+
 type RouterCall = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
 
 /** Opens a route through the app's own page runtime (test builds expose it). */

@@ -5,7 +5,7 @@ import { showModal, showToast } from '@/platform/notices'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
-import baseSet from '@/pages/home/baseSet.vue'
+import baseSet from '@/pages/me/AccountSettings.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ deleteUser: vi.fn(), rebindWechat: vi.fn() }))

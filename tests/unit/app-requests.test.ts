@@ -25,9 +25,11 @@ vi.mock('@/platform/notices', () => ({
 vi.mock('@/platform/router', () => ({ reLaunch: () => Promise.resolve(), switchTab: () => Promise.resolve() }))
 
 import * as api from '@/api'
-import type { ApiResponse, HouseSearchQuery } from '@/api/types'
+import type { ApiResponse } from '@/api/records/envelope'
+import type { HouseSearchQuery } from '@/api/records/house'
 import { setStorageSync } from '@/platform/storage'
 import { houseSearchBody } from '@/domain/house/listing'
+import { askSimulatedService } from '@/platform/simulatedServices'
 import { createApp } from '../../server/app'
 import { createStore } from '../../server/store'
 
@@ -59,6 +61,23 @@ const withCode =
     await api.smsSend({ mobile, event: 'mobilelogin' })
     return send()
   }
+
+/** A proof from the stand-in's simulated carrier or WeChat, as the simulated sign-in windows ask for it. */
+const proof = <T = { code: string }>(path: string, data: Record<string, unknown> = {}) => askSimulatedService<T>(path, data)
+
+const wechatCode = async (account: 'seed' | 'nophone') => (await proof('wechat/authorize', { account })).code
+
+/** The number the one-click cloud function verified, as the sign-in page gets it. */
+async function carrierVerifiedNumber(): Promise<string> {
+  const auth = await proof<{ access_token: string; openid: string }>('carrier/authorize')
+  return (await proof<{ result: { phoneNumber: string } }>('carrier/phone-number', auth)).result.phoneNumber
+}
+
+/** The unionid of a WeChat account that has no phone yet, as the sign-in page hands it to the binding page. */
+async function unboundUnionid(): Promise<string> {
+  const answer = (await api.appWechat({ code: await wechatCode('nophone') })) as ApiResponse<{ unionid: string }>
+  return answer.data.unionid
+}
 
 type Call = [operation: keyof typeof api, how: string, send: () => Promise<unknown>]
 
@@ -111,7 +130,7 @@ const calls: Call[] = [
   ['messageList', 'a tab', () => api.messageList({ page: 1, pageSize: 10, type: 2, is_read: '' })],
   ['getHouseRank', 'no fields', () => api.getHouseRank()],
   ['getNfRank', 'no fields', () => api.getNfRank()],
-  ['loginByMobile', 'a carrier-verified number', () => api.loginByMobile({ mobile: '13800000002' })],
+  ['loginByMobile', 'a carrier-verified number', async () => api.loginByMobile({ mobile: await carrierVerifiedNumber() })],
   ['browseTo', 'a house', () => api.browseTo({ type: '2', rel_id: 1 })],
   ['screenInfo', 'no fields', () => api.screenInfo()],
   ['msphlbt', 'no fields', () => api.msphlbt()],
@@ -132,13 +151,24 @@ const calls: Call[] = [
       }),
   ],
   ['getNoteDetail', 'note 12', () => api.getNoteDetail(12)],
-  ['appWechat', 'a sign-in code', () => api.appWechat({ code: 'sim-wechat-seed' })],
-  ['bindMobile', 'a WeChat account', withCode('13912340000', () => api.bindMobile({ mobile: '13912340000', captcha: '123456', unionid: 'sim-unionid-x' }))],
-  ['appletWechat', 'both codes', () => api.appletWechat({ code: '13800000001', js_code: 'js-code' })],
+  ['appWechat', 'a sign-in code', async () => api.appWechat({ code: await wechatCode('seed') })],
+  [
+    'bindMobile',
+    'a WeChat account',
+    async () => {
+      const unionid = await unboundUnionid()
+      return withCode('13912340000', () => api.bindMobile({ mobile: '13912340000', captcha: '123456', unionid }))()
+    },
+  ],
+  [
+    'appletWechat',
+    'both codes',
+    async () => api.appletWechat({ code: (await proof('wechat/phone-code')).code, js_code: (await proof('wechat/login-code')).code }),
+  ],
   ['consultService', 'no fields', () => api.consultService()],
   ['top5List', 'no fields', () => api.top5List()],
   ['changemobile', 'a new number', withCode('13912349999', () => api.changemobile({ mobile: '13912349999', captcha: '123456' }))],
-  ['rebindWechat', 'a sign-in code', () => api.rebindWechat({ code: 'sim-wechat-another' })],
+  ['rebindWechat', 'a sign-in code', async () => api.rebindWechat({ code: await wechatCode('nophone') })],
   ['deleteUser', 'no fields', () => api.deleteUser()],
   ['messageRead', 'listed ids', () => api.messageRead({ ids: '1,2,3' })],
   ['addCallCount', 'a house', () => api.addCallCount({ id: 1 })],

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { browseHistoryList, cancelUpvote, upvote } from '@/api'
-import type { BrowseHistoryEntry, HouseListing } from '@/api/types'
+import type { BrowseHistoryEntry } from '@/api/records/activity'
+import type { HouseListing } from '@/api/records/house'
 import type { ShownHouse } from '@/domain/house/listing'
 import { navigateTo } from '@/platform/router'
-import llls from '@/pages/home/llls.vue'
+import llls from '@/pages/me/BrowseHistory.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ browseHistoryList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
@@ -76,14 +77,14 @@ describe('the list', () => {
   })
 
   it.each([
-    ['no card is left', () => vi.mocked(browseHistoryList).mockResolvedValue({ code: 1, data: { data: [seen(1, { rel_data: null })], total: 1 } })],
-    ['the request fails', () => vi.mocked(browseHistoryList).mockRejectedValue({ code: 0 })],
-    ['the request never completes', () => vi.mocked(browseHistoryList).mockReturnValue(new Promise(() => {}))],
-  ])('the empty state shows when %s', async (_, arrange) => {
+    ['no card is left', () => vi.mocked(browseHistoryList).mockResolvedValue({ code: 1, data: { data: [seen(1, { rel_data: null })], total: 1 } }), true],
+    ['the request fails', () => vi.mocked(browseHistoryList).mockRejectedValue({ code: 0 }), false],
+    ['the request never completes', () => vi.mocked(browseHistoryList).mockReturnValue(new Promise(() => {})), false],
+  ])('when %s, the empty state shows: %s', async (_, arrange, empty) => {
     arrange()
     const wrapper = mountPage(llls, 'browseHistory', {}, { global: { stubs: { HeaderComp: true } } })
     await flushPromises()
-    expect(wrapper.findComponent({ name: 'noData' }).exists()).toBe(true)
+    expect(wrapper.findComponent({ name: 'noData' }).exists()).toBe(empty)
   })
 })
 

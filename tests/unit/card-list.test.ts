@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import CardList from '@/components/cardList/CardList.vue'
 import type { ShownHouse } from '@/domain/house/listing'
-import type { CardHouse } from '@/components/cardList/CardList.vue'
+import type { CardHouse } from '@/domain/house/listing'
 
 const house = (id: number, more: Partial<ShownHouse> = {}): ShownHouse => ({
   id,
@@ -83,8 +83,8 @@ describe('house card list', () => {
     const list = mount(CardList, { props: { cardDataList: pageList } })
     const tapped = async () => {
       await cards(list)[0].find('.card__favourite').trigger('click')
-      const events = list.emitted('handleSC') as [CardHouse][]
-      return events[events.length - 1][0].floors as Floors
+      const events = list.emitted('handleSC') as [CardHouse & { floors: Floors }][]
+      return events[events.length - 1][0].floors
     }
     const firstCopy = await tapped()
     firstCopy[0].area = 1
@@ -104,6 +104,24 @@ describe('house card list', () => {
     record.isHot = true
     await nextTick()
     expect(cards(list)[0].find('.card__mark').attributes('src')).toBe('/static/images/sc.png')
+  })
+
+  it.each<[string, Partial<ShownHouse>, (card: ReturnType<typeof cards>[number]) => string | undefined, string]>([
+    ['picture', { images: '/b.png' }, (c) => c.find('.van-image img').attributes('src'), '/b.png'],
+    ['name', { name: '新名字' }, (c) => c.find('.card__name').text(), '新名字'],
+    ['tags', { labels: '临河,独栋' }, (c) => c.find('.card__tags').text(), '临河独栋'],
+    ['address', { address: '奉贤区青村镇李窑村' }, (c) => c.find('.card__address').text(), '奉贤-青村镇李窑'],
+    ['price unit', { price_unit: '元/年' }, (c) => c.find('.card__price').text(), '¥3元/年'],
+    ['text without a price', { price: '', subPrice: '免费' }, (c) => c.find('.card__price').text(), '免费'],
+    ['kind', { classify: 11 }, (c) => c.find('.card__price').text(), '查看详情'],
+    ['favourite mark', { isHot: true }, (c) => c.find('.card__mark').attributes('src'), '/static/images/sc.png'],
+    ['favourite count', { hot: 6 }, (c) => c.find('.card__hot').text(), '6'],
+  ])('redraws a card when its %s changes on the page list', async (_, change, shown, expected) => {
+    const pageList = reactive([house(1, { images: '/a.png', price: 3 }), house(2)])
+    const list = mount(CardList, { props: { cardDataList: pageList } })
+    Object.assign(pageList[0], change)
+    await nextTick()
+    expect(shown(cards(list)[0])).toBe(expected)
   })
 
   it.each([

@@ -20,7 +20,7 @@ vi.mock('@/config/settings', async (importOriginal) => {
 async function openChat(link: string) {
   chat.link = link
   vi.resetModules()
-  const page = (await import('@/pages/webview/webview.vue')).default
+  const page = (await import('@/pages/services/ServiceChat.vue')).default
   const wrapper = mount(page)
   await flushPromises()
   return wrapper.get('iframe')

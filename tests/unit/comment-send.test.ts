@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import type { DiscussRequest, Note } from '@/api/types'
+import type { DiscussRequest, Note } from '@/api/records/note'
 import { showToast } from '@/platform/notices'
 import { useCommentSend } from '@/composables/useCommentSend'
 import type { CommentSendOptions } from '@/composables/useCommentSend'

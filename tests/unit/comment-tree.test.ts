@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
-import type { Discuss, Note } from '@/api/types'
+import type { Discuss, Note } from '@/api/records/note'
 import { navigateTo } from '@/platform/router'
 import { flattenReplies } from '@/domain/note/comments'
 import Comment from '@/components/comment/Comment.vue'
@@ -74,6 +74,22 @@ describe('flattenReplies', () => {
       [2, 2, '内容2', 2, false, []],
       [3, 3, '内容3', 9, true, []],
     ])
+  })
+
+  it('flattens a chain of 100,000 replies, each answering the one before, in order', () => {
+    const depth = 100_000
+    const top = d(0, 0, 'A', '', [])
+    let tip = top
+    for (let i = 1; i <= depth; i++) {
+      const reply = d(i, i, `U${i}`, `U${i - 1}`, [])
+      tip.replies!.push(reply)
+      tip = reply
+    }
+    const { list, count } = flattenReplies([top])
+    const flat = list[0].replies!
+    expect(count).toBe(depth + 1)
+    expect(flat.map((r) => r.id)).toEqual(Array.from({ length: depth }, (_, i) => i + 1))
+    expect([flat[0].nickname, flat[depth - 1].nickname]).toEqual(['U1', `U${depth} 回复 U${depth - 1}`])
   })
 
   it('takes a null answer or odd entries as no comments', () => {

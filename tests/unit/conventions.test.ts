@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
 import { cancelUpvote, messageList, upvote } from '@/api'
-import type { ApiResponse, LikeTargetType, Note } from '@/api/types'
+import type { ApiResponse } from '@/api/records/envelope'
+import type { LikeTargetType } from '@/api/records/activity'
+import type { Note } from '@/api/records/note'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
-import { getMessage } from '@/domain/message/unread'
+import { useUnreadBadge } from '@/composables/useUnreadBadge'
 import { useGrowingPage, scrollEndReporter } from '@/composables/useGrowingPage'
-import { handOverByStorage, readHandOver } from '@/domain/handOver'
+import { handOverByStorage, readHandOver } from '@/platform/router/handOver'
 import { splitColumns } from '@/domain/note/columns'
 import { toggleLike } from '@/domain/likes'
 import type { Likeable } from '@/domain/likes'
@@ -292,8 +293,9 @@ describe('getMessage', () => {
     { name: 'keeps the old value on failure', answer: () => Promise.reject(new Error('offline')), badge: 5 },
   ])('$name', async ({ answer, badge }) => {
     vi.mocked(messageList).mockImplementation(answer as unknown as typeof messageList)
-    const badgeValue = ref(5)
-    getMessage(badgeValue)
+    const { badgeValue, getMessage } = useUnreadBadge()
+    badgeValue.value = 5
+    getMessage()
     expect(messageList).toHaveBeenCalledExactlyOnceWith({ page: 1, pageSize: 1, type: '', is_read: '0' })
     await vi.advanceTimersByTimeAsync(0)
     expect(badgeValue.value).toBe(badge)

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { imageHostUrl } from '@/config/settings'
 import { navigateTo } from '@/platform/router'
 import { previewImage } from '@/platform/pictures'
-import areaResourceList from '@/pages/homeTab/area/areaResourceList.vue'
-import areaInfoDetail from '@/pages/homeTab/area/areaInfoDetail.vue'
-import { areaRecords } from '@/pages/homeTab/area/areaResources'
+import areaResourceList from '@/pages/devResources/DevResources.vue'
+import areaInfoDetail from '@/pages/devResources/DevResourceDetail.vue'
+import { areaRecords } from '@/pages/devResources/areaResources'
 import { mountPage } from './page-support'
 
 vi.mock('@/platform/router', async (importOriginal) => ({

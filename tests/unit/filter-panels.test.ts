@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { searchHouse } from '@/api'
-import { townNames } from '@/api/types'
+import { townNames } from '@/api/records/town'
 import FilterPanels from '@/components/filterComp/FilterPanels.vue'
 import { sortEntries, townEntries } from '@/components/filterComp/panels'
-import tsyq from '@/pages/homeTab/tsyq.vue'
-import SearchPage from '@/pages/index/searchPage.vue'
+import tsyq from '@/pages/house/FeaturedParks.vue'
+import SearchPage from '@/pages/house/HouseSearch.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({

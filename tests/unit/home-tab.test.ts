@@ -3,13 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getNoteList, getSelfLikeList, messageList, otherInfo, slideshowInfo, upvote } from '@/api'
-import type { ApiResponse, CarouselSlide, Note, PagedList, StatementFlag } from '@/api/types'
+import type { ApiResponse, PagedList } from '@/api/records/envelope'
+import type { CarouselSlide } from '@/api/records/content'
+import type { Note } from '@/api/records/note'
+import type { StatementFlag } from '@/api/records/account'
 import { getSystemInfoSync } from '@/platform/device'
 import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import homeTab from '@/pages/index/index.vue'
+import homeTab from '@/pages/notes/HomeTab.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({
@@ -167,6 +170,20 @@ describe('showing', () => {
     expect(feedCalls().at(-1)).toEqual({ feed: 'all', pageSize: 20 })
     expect(wrapper.find('#waterfallDom_1').findAll('[data-testid="note-card"]')).toHaveLength(20)
     expect(wrapper.findComponent({ name: 'tabbarComp' }).props('badgeValue')).toBe(3)
+  })
+})
+
+describe('the empty state of a feed', () => {
+  it.each<[string, () => Promise<ApiResponse<PagedList<Note>>>, boolean]>([
+    ['the first answer is on its way', () => new Promise(() => {}), false],
+    ['the load failed', () => Promise.reject(new Error('refused')), false],
+    ['the answer holds no note', async () => answer([]), true],
+  ])('when %s, shows: %s', async (_, hot, empty) => {
+    vi.mocked(getNoteList).mockImplementation(hot)
+    const wrapper = await openHome()
+    expect(wrapper.find('#waterfallDom_0 .no-data').exists()).toBe(empty)
+    // The feeds not yet asked for stand blank, never empty.
+    expect(wrapper.findAll('.no-data')).toHaveLength(empty ? 1 : 0)
   })
 })
 

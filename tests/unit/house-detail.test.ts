@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HouseListing, Num } from '@/api/types'
+import type { HouseListing } from '@/api/records/house'
+import type { Num } from '@/api/values'
 import { addCallCount, browseTo, cancelUpvote, consultService, getAllDiscuss, getHouseInfo, upvote } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/platform/notices'
 import { setClipboardData } from '@/platform/clipboard'
@@ -8,8 +9,8 @@ import { navigateTo, parsePageUrl } from '@/platform/router'
 import type { PageName } from '@/config/pages'
 import { getStorageSync } from '@/platform/storage'
 import { detailLayout, pickFieldTables, summaryCells } from '@/domain/house/fields'
-import ZxnfDetail from '@/pages/homeTab/zxnfDetail.vue'
-import ChatPage from '@/pages/webview/webview.vue'
+import ZxnfDetail from '@/pages/house/HouseDetail.vue'
+import ChatPage from '@/pages/services/ServiceChat.vue'
 import { settings } from '@/config/settings'
 import { mountPage } from './page-support'
 
@@ -191,6 +192,18 @@ describe('house detail page', () => {
     expect(wrapper.text()).toContain('直接联系')
   })
 
+  it.each<[string, Partial<HouseListing>, string, string, string]>([
+    ['a park camp opened as one is free', { classify: 3, category: 2, price: '', liked: '1' }, '3', '免费元/m²/日', 'sc.png'],
+    ['a park camp opened as a food map is not', { classify: 3, category: 3, price: '', liked: 0 }, '2', '价格面议元/m²/日', 'wsc.png'],
+  ])('%s: the opened sub-kind decides, not the record, and `liked` gives the mark', async (_, fields, category, price, mark) => {
+    vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse(fields)))
+    const wrapper = mountDetail({ id: '7', category })
+    await flushPromises()
+    const priceCell = wrapper.findAll('.summary__cell').find((cell) => cell.find('.summary__label').text() === '价格')
+    expect(priceCell?.find('.summary__value').text()).toBe(price)
+    expect(wrapper.get('.footer__actions .action img').attributes('src')).toBe(`/static/images/${mark}`)
+  })
+
   it('books through the chat page with the greeting intact', async () => {
     vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse({ name: 'A&B #1 100%', address: '奉贤区?x=1&y=2' })))
     const wrapper = mountDetail({ id: '7', category: '' })
@@ -259,12 +272,16 @@ describe('house detail page', () => {
     expect(wrapper.find('.footer').exists()).toBe(false)
   })
 
-  it('shows "暂无房客点评" when the reviews fail', async () => {
+  it.each([
+    ['the reviews fail', () => Promise.reject({ code: 0 }), false],
+    ['the reviews are on their way', () => new Promise(() => {}), false],
+    ['the house has no review', () => answer([]), true],
+  ])('when %s, "暂无房客点评" shows: %s', async (_, reviews, empty) => {
     vi.mocked(getHouseInfo).mockReturnValue(answer(farmhouse({ classify: 3 })))
-    vi.mocked(getAllDiscuss).mockRejectedValue({ code: 0 })
+    vi.mocked(getAllDiscuss).mockImplementation(reviews as typeof getAllDiscuss)
     const wrapper = mountDetail({ id: '7', category: '1' })
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无房客点评')
+    expect(wrapper.text().includes('暂无房客点评')).toBe(empty)
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { HouseListing, Num } from '@/api/types'
+import type { HouseListing } from '@/api/records/house'
+import type { Num } from '@/api/values'
 import { houseFieldTables } from '@/config/houseFields'
 import type { FieldTableEntry } from '@/config/houseFields'
 import { countRooms, filterFieldRows, hasFieldValue, pickFieldTables, readFloorInformation } from '@/domain/house/fields'

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { cancelUpvote, searchHouse, upvote } from '@/api'
-import type { ApiResponse, HouseListing, HouseSearchQuery, PagedList } from '@/api/types'
+import type { ApiResponse, PagedList } from '@/api/records/envelope'
+import type { HouseListing, HouseSearchQuery } from '@/api/records/house'
 import { getLocation } from '@/platform/location'
 import { showToast } from '@/platform/notices'
 import { navigateTo } from '@/platform/router'
 import { houseListKind } from '@/domain/house/listing'
-import HouseList from '@/pages/homeTab/zxnf.vue'
+import HouseList from '@/pages/house/HouseList.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ searchHouse: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
@@ -112,9 +113,9 @@ describe('the house list page', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '获取地址失败,是否开启位置信息' })
   })
 
-  it('shows each house with its first picture and favourite mark, and the empty state for none', async () => {
+  it('shows each house with its first picture and favourite mark, and no empty state while the houses are on their way', async () => {
     const page = await openList('1')
-    expect(page.find('.no-data').exists()).toBe(true)
+    expect(page.find('.no-data').exists()).toBe(false)
     await requests[0].answer.resolve(houses(2))
     expect(page.find('.no-data').exists()).toBe(false)
     expect(page.findAll('.van-image__img').map((i) => i.attributes('src'))).toEqual(['/a0.jpg', '/a1.jpg'])

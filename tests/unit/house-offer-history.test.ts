@@ -2,12 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { getHouseList, messageList } from '@/api'
-import type { HouseOffer, PagedList } from '@/api/types'
+import type { HouseOffer } from '@/api/records/house'
+import type { PagedList } from '@/api/records/envelope'
 import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { ok } from './sign-in-support'
-import lstjjd from '@/pages/home/lstjjd.vue'
-import yfcz from '@/pages/home/yfcz.vue'
+import lstjjd from '@/pages/rentOut/OfferHistory.vue'
+import yfcz from '@/pages/rentOut/RentOutTab.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({ getHouseList: vi.fn(), messageList: vi.fn() }))
@@ -99,15 +100,16 @@ describe('the offer history', () => {
   })
 
   it.each([
-    ['a failed list', () => Promise.reject(ok(null, 0, '请先登录'))],
-    ['a list without items', () => Promise.resolve(ok({ total: 0 }))],
-  ])('shows only the empty state after %s', async (_, answer) => {
+    ['a failed list', () => Promise.reject(ok(null, 0, '请先登录')), false],
+    ['a list without items', () => Promise.resolve(ok({ data: [], total: 0 })), true],
+    ['a list on its way', () => new Promise(() => {}), false],
+  ])('after %s, shows no offer, and the empty state: %s', async (_, answer, empty) => {
     vi.mocked(getHouseList).mockImplementation(answer as typeof getHouseList)
     const wrapper = mountPage(lstjjd, 'offerHistory')
     await flushPromises()
     expect(getHouseList).toHaveBeenCalledExactlyOnceWith()
     expect(cards(wrapper)).toHaveLength(0)
-    expect(wrapper.find('.no-data').exists()).toBe(true)
+    expect(wrapper.find('.no-data').exists()).toBe(empty)
   })
 })
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { addDiscuss, checkContent, getAllDiscuss, sendUpload } from '@/api'
-import type { UploadResult } from '@/api/types'
+import type { UploadResult } from '@/api/records/envelope'
 import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack, navigateTo, parsePageUrl } from '@/platform/router'
 import type { PageName } from '@/config/pages'
 import { reviewDateText } from '@/domain/house/reviews'
-import CommentPage from '@/pages/homeTab/comment.vue'
-import CommentAction from '@/pages/homeTab/commentAction.vue'
+import CommentPage from '@/pages/house/HouseReviews.vue'
+import CommentAction from '@/pages/house/ReviewForm.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ getAllDiscuss: vi.fn(), checkContent: vi.fn(), addDiscuss: vi.fn(), sendUpload: vi.fn() }))

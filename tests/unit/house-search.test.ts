@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { searchHistoryList, searchHouse, top5List } from '@/api'
 import { navigateTo, parsePageUrl } from '@/platform/router'
-import { distinctHistory } from '@/pages/index/search'
-import SearchPage from '@/pages/index/searchPage.vue'
+import { distinctHistory } from '@/pages/house/search'
+import SearchPage from '@/pages/house/HouseSearch.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({
@@ -68,6 +68,25 @@ it('keeps each earlier search text once, where it first occurs', () => {
 })
 
 describe('the search page', () => {
+  it.each([
+    ['the suggestions are on their way', () => new Promise<never>(() => {}), false],
+    ['the suggestions failed', () => Promise.reject({ code: 0 }), false],
+    ['no house is suggested', () => answer([]), true],
+  ])('when %s, the empty-state picture shows: %s', async (_, suggestions, empty) => {
+    vi.mocked(top5List).mockImplementation(suggestions as typeof top5List)
+    const wrapper = mountSearch()
+    await flushPromises()
+    expect(wrapper.find('.no-data').exists()).toBe(empty)
+  })
+
+  it('shows the empty-state picture under the results once a search answered with no house', async () => {
+    vi.mocked(searchHouse).mockReturnValue(answer({ data: [], total: 0 }))
+    const wrapper = mountSearch()
+    await flushPromises()
+    await search(wrapper, '村')
+    expect(wrapper.find('[data-testid="search-results"] .no-data').exists()).toBe(true)
+  })
+
   it('opens on the history view without searching and shows suggestions without "免费"', async () => {
     const wrapper = mountSearch({ searctValue: '' })
     await flushPromises()

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { screenInfo } from '@/api'
-import type { ApiResponse, SplashScreen } from '@/api/types'
+import type { ApiResponse } from '@/api/records/envelope'
+import type { SplashScreen } from '@/api/records/content'
 import { reLaunch, switchTab } from '@/platform/router'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import LoadPage from '@/pages/loadPage/index.vue'
+import LoadPage from '@/pages/launch/Launch.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ screenInfo: vi.fn() }))

@@ -114,9 +114,13 @@ describe('on iOS', () => {
   })
 })
 
-it('a house without a position hands nothing over', async () => {
+it.each([
+  ['no position', '', ''],
+  ['a position that is not numbers', 'north', 'east'],
+  ['a latitude alone', 30.9, null],
+])('a house with %s hands nothing over', async (_, lat, lng) => {
   vi.mocked(osName).mockReturnValue('android')
-  await openMap({ lat: '', lng: '' })
+  await openMap({ lat, lng })
   expect(otherApps.openURL).not.toHaveBeenCalled()
   expect(showActionSheet).not.toHaveBeenCalled()
   expect(showToast).toHaveBeenCalledWith({ title: '该房源暂无位置信息' })

@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { addDiscuss, cancelUpvote, messageList, messageRead, upvote } from '@/api'
-import type { ApiResponse, MessageEntry, PagedList } from '@/api/types'
+import type { ApiResponse, PagedList } from '@/api/records/envelope'
+import type { MessageEntry } from '@/api/records/message'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { showToast } from '@/platform/notices'
 import { navigateTo } from '@/platform/router'
-import messagePage from '@/pages/message/index.vue'
+import NoData from '@/components/noData/NoData.vue'
+import messagePage from '@/pages/messages/MessagesTab.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({
@@ -186,6 +188,18 @@ describe('lists and read marking', () => {
     const wrapper = await openMessages()
     await scrollToEnd(wrapper, 'notice-list')
     expect(listCalls()).toHaveLength(1)
+  })
+})
+
+describe('the empty state', () => {
+  it.each<[string, () => Promise<ApiResponse<PagedList<MessageEntry>>>, string[]]>([
+    ['the first answer is on its way', () => new Promise(() => {}), []],
+    ['the load failed', () => Promise.reject({ code: 0 }), []],
+    ['the answer holds no notice', async () => answer([]), ['暂无消息']],
+  ])('when %s, shows %j', async (_, notices, shown) => {
+    vi.mocked(messageList).mockImplementation((q) => (q!.type === '' ? Promise.resolve(answer([])) : notices()))
+    const wrapper = await openMessages()
+    expect(wrapper.findAllComponents(NoData).map((empty) => empty.props('content'))).toEqual(shown)
   })
 })
 

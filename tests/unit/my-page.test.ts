@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getSelfInfo, messageList } from '@/api'
-import type { UserProfile } from '@/api/types'
+import type { UserProfile } from '@/api/records/account'
 import { showModal, showToast } from '@/platform/notices'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { shownProfile, storeAvatar, storeProfileFields } from '@/utils/profile'
-import myPage from '@/pages/home/index.vue'
+import { shownProfile, storeAvatar, storeProfileFields } from '@/domain/account/profile'
+import myPage from '@/pages/me/MyPage.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({ getSelfInfo: vi.fn(), messageList: vi.fn() }))

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Discuss } from '@/api/types'
+import type { Discuss } from '@/api/records/note'
 import type { ShownNote } from '@/domain/note/columns'
 import { addDiscuss, browseTo, cancelUpvote, checkContent, getAllDiscuss, getNoteDetail, upvote } from '@/api'
 import { showToast } from '@/platform/notices'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { setStorageSync } from '@/platform/storage'
-import NoteDetail from '@/pages/index/detail.vue'
+import NoteDetail from '@/pages/notes/NoteDetail.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({

@@ -5,7 +5,7 @@ import { loadPageComponent } from '@/pageLoaders'
 // Loading a page compiles it and what it imports, which takes a while on a busy machine.
 describe('page loaders', { timeout: 20_000 }, () => {
   it('load the file of a route that has one', async () => {
-    const login = (await import('@/pages/login/index.vue')).default
+    const login = (await import('@/pages/signIn/SignIn.vue')).default
     await expect(loadPageComponent('pages/login/index')).resolves.toBe(login)
   })
 

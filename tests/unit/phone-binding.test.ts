@@ -7,7 +7,7 @@ import type { PageQuery } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, toasts } from './sign-in-support'
 import { mountPage } from './page-support'
-import BindPhone from '@/pages/login/bindPhone.vue'
+import BindPhone from '@/pages/signIn/PhoneBinding.vue'
 
 vi.mock('@/api', () => ({ smsSend: vi.fn(), bindMobile: vi.fn(), changemobile: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { sendUpload } from '@/api'
-import type { UploadResult } from '@/api/types'
+import type { UploadResult } from '@/api/records/envelope'
 import type { PickedFile } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { otherInfo, ptjslbt } from '@/api'
-import type { CarouselSlide, DocumentEntry } from '@/api/types'
+import type { CarouselSlide, DocumentEntry } from '@/api/records/content'
 import { ok } from './sign-in-support'
-import ptjs from '@/pages/home/ptjs.vue'
-import yszc from '@/pages/home/yszc.vue'
+import ptjs from '@/pages/info/PlatformIntro.vue'
+import yszc from '@/pages/info/PolicyText.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ otherInfo: vi.fn(), ptjslbt: vi.fn() }))

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { checkContent, checkPicture, postProfile, sendUpload } from '@/api'
-import type { UploadResult } from '@/api/types'
+import type { UploadResult } from '@/api/records/envelope'
 import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import grxxsz from '@/pages/home/grxxsz.vue'
+import grxxsz from '@/pages/me/ProfileEdit.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ checkContent: vi.fn(), checkPicture: vi.fn(), postProfile: vi.fn(), sendUpload: vi.fn() }))

@@ -5,7 +5,7 @@ import type { PickedFile } from '@/platform/http'
 import { showActionSheet, showLoading, showModal, showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
 import { navigateBack } from '@/platform/router'
-import publishPage from '@/pages/publishContent/index.vue'
+import publishPage from '@/pages/notes/PublishNote.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ addNote: vi.fn(), sendUpload: vi.fn() }))

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { sendIntention } from '@/api'
-import type { ApiResponse } from '@/api/types'
+import type { ApiResponse } from '@/api/records/envelope'
 import { navigateTo, parsePageUrl, reLaunch } from '@/platform/router'
-import userIntention from '@/pages/login/userIntention/userIntention.vue'
-import userIntention2 from '@/pages/login/userIntention/userIntention2/userIntention2.vue'
+import userIntention from '@/pages/signIn/Questionnaire.vue'
+import userIntention2 from '@/pages/signIn/Questionnaire2.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ sendIntention: vi.fn() }))

@@ -12,10 +12,15 @@ vi.mock('@/platform/http', async (importOriginal) => ({
 vi.mock('@/platform/notices', () => notices)
 vi.mock('@/platform/router', () => router)
 
+import { getHouseInfo, getNoteDetail, getNoteList, getSelfInfo, screenInfo, slideshowInfo, upvote } from '@/api'
 import { checkResponse, sendRequest, sendUpload, showErrorToast } from '@/api/request'
+import { openSignInPages } from '@/signInPages'
 import { HttpFailure } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config/settings'
+
+// The app's shell opens the pages the request layer's reports call for.
+openSignInPages()
 
 const toasts = (): string[] => notices.showToast.mock.calls.map(([t]) => (t as { title: string }).title)
 const FALLBACK = '请求失败，请稍后再试或联系管理员'
@@ -157,6 +162,37 @@ describe('sendRequest', () => {
   it('never completes a call the platform aborted, and shows nothing', async () => {
     transport.request.mockRejectedValue(new HttpFailure('request:fail abort'))
     expect((await settle(sendRequest('/x'))).state).toBe('pending')
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe("an answer's data of another kind than its operation's", () => {
+  const odd = [null, {}, '房源', 3]
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a paged list', () => getNoteList({ note_type: 1, page: 1, pageSize: 10 }), { data: [], total: 0 }],
+    ['a plain list', () => slideshowInfo(), []],
+    ['a house', () => getHouseInfo({ id: 7 }), { id: 7 }],
+    ['a note', () => getNoteDetail(7), { id: '7' }],
+    ['a profile', () => getSelfInfo(), {}],
+  ])('fails with the fallback text where the operation gives %s', async (_, call, fine) => {
+    for (const data of odd.filter((d) => JSON.stringify(d) !== JSON.stringify(fine))) {
+      notices.showToast.mockClear()
+      transport.request.mockResolvedValue({ statusCode: 200, data: { code: 1, data } })
+      expect(await settle(call())).toEqual({ state: 'rejected', value: { code: 1, data } })
+      expect(toasts()).toEqual([FALLBACK])
+    }
+    notices.showToast.mockClear()
+    transport.request.mockResolvedValue({ statusCode: 200, data: { code: 1, data: fine } })
+    expect(await settle(call())).toEqual({ state: 'resolved', value: { code: 1, data: fine } })
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['the opening picture, which may be absent', () => screenInfo()],
+    ['a like, which carries nothing', () => upvote({ type: 1, rel_id: 3 })],
+  ])('is no failure for %s', async (_, call) => {
+    transport.request.mockResolvedValue({ statusCode: 200, data: { code: 1, data: null } })
+    expect((await settle(call())).state).toBe('resolved')
     expect(toasts()).toEqual([])
   })
 })

@@ -1,11 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { basename, join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { pagePath, pages } from '@/config/pages'
+import { pages } from '@/config/pages'
 import type { PageName } from '@/config/pages'
 import { openPage, pageAddress, showTab } from '@/platform/router/open'
 
 const SRC = join(__dirname, '../../src')
+const source = (file: string) => readFileSync(join(SRC, file), 'utf8')
 
 function pageFiles(dir = join(SRC, 'pages')): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -13,26 +14,39 @@ function pageFiles(dir = join(SRC, 'pages')): string[] {
   )
 }
 
+/** Each page's file under src/, as the shell imports the entry page and the page table loads the others. */
+function fileOfPage(): Map<string, string> {
+  const entry = /^import EntryPage from '\.\/(pages\/[^']+\.vue)'$/m.exec(source('App.vue'))?.[1]
+  const loaded = [...source('pageLoaders.ts').matchAll(/^ {2}(\w+): \(\) => import\('\.\/(pages\/[^']+\.vue)'\),$/gm)]
+  return new Map([[pages[0].name, entry ?? ''], ...loaded.map((m): [string, string] => [m[1], m[2]])])
+}
+
 describe('named routes', () => {
   it('gives every route its own name', () => {
     expect(new Set(pages.map((p) => p.name)).size).toBe(pages.length)
   })
 
-  it('lists in the pages README every route with its name, in the order of the page list', () => {
-    const readme = readFileSync(join(SRC, 'pages/README.md'), 'utf8')
-    const rows = [...readme.matchAll(/^\| `([^`]+)` \| `([^`]+)` \| [^|]+\|$/gm)].map((m) => [m[1], m[2]])
-    expect(rows).toEqual(pages.map((p) => [p.path, p.name]))
+  it('lists in the pages README every route with its name and file, in the order of the page list', () => {
+    const rows = [...source('pages/README.md').matchAll(/^\| `([^`]+)` \| `([^`]+)` \| `([^`]+)` \| [^|]+\|$/gm)].map((m) => [m[1], m[2], `pages/${m[3]}`])
+    const files = fileOfPage()
+    expect(rows).toEqual(pages.map((p) => [p.path, p.name, files.get(p.name)]))
   })
 
-  it('has a page file at every route path', () => {
-    const files = pageFiles().map((f) => relative(SRC, f).replace(/\.vue$/, ''))
-    expect(files).toEqual(expect.arrayContaining(pages.map((p) => p.path)))
+  it('gives every page a file of its own, named after the page, and has no page file outside the table', () => {
+    const files = fileOfPage()
+    expect([...files.keys()].sort()).toEqual(pages.map((p) => p.name).sort())
+    for (const [name, file] of files) {
+      expect(existsSync(join(SRC, file)), file).toBe(true)
+      expect(basename(file), name).toBe(`${name[0].toUpperCase()}${name.slice(1)}.vue`)
+    }
+    const onDisk = pageFiles().map((f) => relative(SRC, f))
+    expect(onDisk.sort()).toEqual([...files.values()].sort())
   })
 
   it('lets a page read only the query of its own route', () => {
-    for (const file of pageFiles()) {
-      const named = [...readFileSync(file, 'utf8').matchAll(/onLoad<'(\w+)'>/g)].map((m) => m[1] as PageName)
-      for (const name of named) expect(`${pagePath(name)}.vue`, name).toBe(relative(SRC, file))
+    for (const [page, file] of fileOfPage()) {
+      const named = [...source(file).matchAll(/onLoad<'(\w+)'>/g)].map((m) => m[1] as PageName)
+      for (const name of named) expect(name, file).toBe(page)
     }
   })
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sanitizeHtml } from '@/utils/sanitize'
 import RichText from '@/components/richText/RichText.vue'
-import EditorPage from '@/pages/index/editor.vue'
+import EditorPage from '@/pages/info/RichContent.vue'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from './page-support'
 
@@ -34,6 +34,15 @@ describe('sanitizeHtml', () => {
     ['with a text keeps it', '<img src="https://img.example/a.png" alt="民宿外景">', '<img src="https://img.example/a.png" alt="民宿外景">'],
   ])('a picture %s', async (_name, html, clean) => {
     expect(await sanitizeHtml(html)).toBe(clean)
+  })
+
+  it.each([
+    ['a fixed block over the page', '<div style="position:fixed;inset:0;z-index:9999;background:red">x</div>', '<div style="background: red;">x</div>'],
+    ['a block placed by its offsets', '<p style="position: absolute; top: 0; left: 0; color: blue">x</p>', '<p style="color: blue;">x</p>'],
+    ['a block moved by a transform', '<div style="transform: translateY(-500px); translate: 0 -9px">x</div>', '<div>x</div>'],
+    ['a sticky block with a text style', '<span style="position:sticky;font-weight:bold">x</span>', '<span style="font-weight: bold;">x</span>'],
+  ])('keeps %s in its place', async (_name, html, kept) => {
+    expect(await sanitizeHtml(html)).toBe(kept)
   })
 
   it('opens server links outside the page', async () => {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { clfwlbt, cuiLongInfo } from '@/api'
-import type { ServiceEntry } from '@/api/types'
+import type { ServiceEntry } from '@/api/records/content'
 import { measureElement } from '@/platform/measure'
-import cuilong from '@/pages/homeCard/cuilong.vue'
-import other from '@/pages/homeTab/other.vue'
+import cuilong from '@/pages/services/BrandService.vue'
+import other from '@/pages/services/MoreServices.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ cuiLongInfo: vi.fn(), clfwlbt: vi.fn() }))

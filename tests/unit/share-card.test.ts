@@ -5,8 +5,8 @@ import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { wechatShare } from '@/platform/share'
 import { settings } from '@/config/settings'
-import { shareCard } from '@/pages/poster/shareCard'
-import Poster from '@/pages/poster/index.vue'
+import { shareCard } from '@/pages/house/shareCard'
+import Poster from '@/pages/house/HousePoster.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/platform/notices', () => ({ showModal: vi.fn(() => Promise.resolve(true)), showActionSheet: vi.fn() }))

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from '../../server/app'
+import { createStore } from '../../server/store'
 
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showActionSheet: vi.fn() }))
 
@@ -47,17 +49,42 @@ describe('web sign-in adapters', () => {
   })
 })
 
+/** The stand-in server behind the simulated adapters: their requests reach it through `fetch`. */
+function standInServer() {
+  const store = createStore()
+  const app = createApp({ store })
+  vi.stubGlobal('fetch', (input: string, init?: RequestInit) => app.request(input.replace(/^https?:\/\/[^/]+/, ''), init))
+  /** A sign-in operation as the app sends it: GET fields in the query, POST fields as JSON. */
+  const call = async (path: string, fields: Record<string, string>) => {
+    const get = path.includes('?')
+    const res = await app.request(get ? `${path}${new URLSearchParams(fields).toString()}` : path, {
+      method: get ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: get ? undefined : JSON.stringify(fields),
+    })
+    return (await res.json()) as { code: number; msg: string | number; data: { userinfo?: { token: string; mobile: string }; unionid?: string } }
+  }
+  return { store, call }
+}
+
 // The sheet's first load compiles it, which takes longer than a test's usual time on a busy machine.
 describe('simulated sign-in adapters', { timeout: 20_000 }, () => {
-  it('draw a carrier sheet whose confirm yields a result that the cloud function maps to the seeded number', async () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it("draw a carrier sheet whose confirm yields the server's carrier proof, which signs the SIM card's number in once", async () => {
+    const { call } = standInServer()
     const { carrier } = await adapters('simulated')
     const opened = carrier.openWindow({ fullScreen: false, hideOtherWays: true, logo: 'static/images/logo.png' })
     const sheet = await appeared('[role="dialog"][aria-label="本机号码一键登录"]')
     expect(sheet.textContent).toContain('138****0001')
     document.querySelector<HTMLButtonElement>('button.confirm')!.click()
     const auth = await opened
+    await expect(carrier.verifyPhoneNumber({ ...auth, access_token: 'forged' })).rejects.toThrow()
     await expect(carrier.verifyPhoneNumber(auth)).resolves.toEqual({ result: { phoneNumber: '13800000001' } })
-    await expect(carrier.verifyPhoneNumber({ access_token: 'forged', openid: auth.openid })).rejects.toThrow()
+    expect(await call('/api/user/loginByMobile', { mobile: '13800000001' })).toMatchObject({ code: 1, data: { userinfo: { token: 'seed-token-1' } } })
+    expect(await call('/api/user/loginByMobile', { mobile: '13800000001' })).toMatchObject({ code: 0 })
+    // The window's result is good for one verification.
+    await expect(carrier.verifyPhoneNumber(auth)).rejects.toThrow()
   })
 
   it('fail the carrier window when the user closes the sheet', async () => {
@@ -68,15 +95,51 @@ describe('simulated sign-in adapters', { timeout: 20_000 }, () => {
     await expect(opened).rejects.toThrow('用户取消登录')
   })
 
-  it.each([
-    [0, 'sim-wechat-seed'],
-    [1, 'sim-wechat-nophone'],
-  ])('answer the WeChat account picked at %i with %s, and fail when none is picked', async (index, code) => {
+  it('fail the carrier window when the carrier does not answer', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    const { carrier } = await adapters('simulated')
+    const opened = carrier.openWindow({ fullScreen: false, hideOtherWays: true, logo: '' })
+    ;(await appeared<HTMLButtonElement>('button.confirm')).click()
+    await expect(opened).rejects.toThrow('本机号码认证失败')
+  })
+
+  it('answer the WeChat account with a phone by a code that signs user 3 in once, and fail when none is picked', async () => {
+    const { call } = standInServer()
     const { wechat, notices } = await adapters('simulated')
-    vi.mocked(notices.showActionSheet).mockResolvedValueOnce(index).mockResolvedValueOnce(undefined)
-    await expect(wechat.authorize()).resolves.toBe(code)
+    vi.mocked(notices.showActionSheet).mockResolvedValueOnce(0).mockResolvedValueOnce(undefined)
+    const code = await wechat.authorize()
+    expect(await call('/api/wechat/appWechat?', { code })).toMatchObject({ code: 1, data: { userinfo: { token: 'seed-token-3' } } })
+    expect(await call('/api/wechat/appWechat?', { code })).toMatchObject({ code: 0 })
     await expect(wechat.authorize()).rejects.toThrow('用户取消授权')
+  })
+
+  it('answer the WeChat account without a phone by a code for a new unionid, which binds once', async () => {
+    const { call, store } = standInServer()
+    const { wechat, notices } = await adapters('simulated')
+    vi.mocked(notices.showActionSheet).mockResolvedValue(1)
+    const first = await call('/api/wechat/appWechat?', { code: await wechat.authorize() })
+    const second = await call('/api/wechat/appWechat?', { code: await wechat.authorize() })
+    expect(Number(first.msg)).toBe(-1)
+    expect(first.data.unionid).not.toBe(second.data.unionid)
+    store.sms.send('13900000077')
+    const bound = await call('/api/wechat/bindMobile', { mobile: '13900000077', captcha: '123456', unionid: first.data.unionid! })
+    expect(bound).toMatchObject({ code: 1, data: { userinfo: { mobile: '13900000077' } } })
+  })
+
+  it("answer the mini-program's login and phone-number codes, which sign the shared number in", async () => {
+    const { call } = standInServer()
+    const { wechat } = await adapters('simulated')
     expect(wechat.hasPhoneNumberButton).toBe(true)
-    await expect(wechat.phoneNumberEvent()).resolves.toMatchObject({ detail: { code: expect.any(String) } })
+    const { detail } = await wechat.phoneNumberEvent()
+    const answer = await call('/api/wechat/appletWechat?', { code: detail.code!, js_code: await wechat.loginCode() })
+    expect(answer).toMatchObject({ code: 1, data: { userinfo: { mobile: '13900000099' } } })
+  })
+
+  it('fail WeChat when its simulated service does not answer', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    const { wechat, notices } = await adapters('simulated')
+    vi.mocked(notices.showActionSheet).mockResolvedValueOnce(0)
+    await expect(wechat.authorize()).rejects.toThrow('微信授权失败')
+    await expect(wechat.loginCode()).rejects.toThrow('微信授权失败')
   })
 })

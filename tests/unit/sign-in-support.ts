@@ -1,7 +1,7 @@
 // Shared pieces of the sign-in page tests: the page runtime with its navigations stubbed, answers
 // and the toasts shown.
 import { vi } from 'vitest'
-import type { ApiResponse } from '@/api/types'
+import type { ApiResponse } from '@/api/records/envelope'
 import { showToast } from '@/platform/notices'
 
 type Router = typeof import('@/platform/router')

@@ -125,6 +125,40 @@ describe('request checks', () => {
   })
 })
 
+describe('names', () => {
+  it.each([
+    ['a NUL', '林间\u0000晨风', '林间晨风'],
+    ['a right-to-left override', '\u202e风晨间林', '风晨间林'],
+    ['isolates and marks', '林\u2067间\u2069晨\u200f风\u061c', '林间晨风'],
+    ['a line break and an escape', '林间\n晨风\u001b[31m', '林间晨风[31m'],
+    ['emoji joined by a zero-width joiner', '林间👩\u200d🌾', '林间👩\u200d🌾'],
+  ])('keep no control or direction characters: %s', async (_what, typed, kept) => {
+    expect(await answer(await post('/api/user/profile', JSON.stringify({ nickname: typed })))).toMatchObject({ code: 1 })
+    expect(store.userById(1)?.nickname).toBe(kept)
+  })
+
+  it('refuses a name made of such characters alone', async () => {
+    expect(await answer(await post('/api/user/profile', JSON.stringify({ nickname: '\u202e\u0000' })))).toMatchObject({ code: 0, msg: '昵称不能为空' })
+    expect(store.userById(1)?.nickname).toBe('林间晨风')
+  })
+})
+
+describe('views', () => {
+  it.each([
+    ['a note that does not exist', { type: '1', rel_id: 9999 }, '笔记不存在'],
+    ['a house that does not exist', { type: '2', rel_id: 9999 }, '房源不存在'],
+    ['a kind of view there is not', { type: '3', rel_id: 1 }, '参数错误'],
+  ])('of %s are refused and not kept', async (_what, body, msg) => {
+    expect(await answer(await post('/api/base/browseTo', JSON.stringify(body)))).toMatchObject({ code: 0, msg })
+    expect(store.browse).toEqual([])
+  })
+
+  it("of a house are kept in its viewer's history", async () => {
+    expect(await answer(await post('/api/base/browseTo', JSON.stringify({ type: '2', rel_id: 7 })))).toMatchObject({ code: 1 })
+    expect(store.browse).toMatchObject([{ user_id: 1, browsing_type: 2, rel_id: 7 }])
+  })
+})
+
 describe('search history', () => {
   it('keeps the newest 20 searches of each user', async () => {
     for (let i = 1; i <= 25; i++) await post('/api/search/searchHouse', JSON.stringify({ page: 1, pageSize: 1, keyword: `词${i}` }))
@@ -213,9 +247,9 @@ describe('rights', () => {
     ['/api/discuss/addDiscuss', { note_id: 1, to_user_id: 4, content: '好', discuss_type: 1, classify: 1 }],
     ['/api/user_action/addFeedback', { content: '反馈', phone_number: '', images: '' }],
     ['/api/house/addCallCount', { id: 1 }],
-  ])('refuses %s without a token', async (path, body) => {
+  ])('refuses %s with a token the server does not know', async (path, body) => {
     const before = store.houses.length
-    const res = await post(path, JSON.stringify(body), { token: '' })
+    const res = await post(path, JSON.stringify(body), { token: 'stale-token' })
     expect(await answer(res)).toMatchObject({ code: 401 })
     expect(store.houses).toHaveLength(before)
   })

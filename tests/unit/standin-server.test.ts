@@ -87,10 +87,9 @@ describe('addresses', () => {
 
 describe('token rules', () => {
   it.each([
-    ['missing token on a protected operation', '//api/user_action/getSelfLikeList', undefined],
-    ['empty token on a protected operation', '//api/user_action/messageList', ''],
     ['unknown token on a protected operation', '//api/user_action/getSelfInfo', 'stale-token'],
     ['unknown token on an open operation', '//api/base/slideshowInfo', 'stale-token'],
+    ['unknown token on a list of its own', '//api/user_action/messageList', 'stale-token'],
   ])('%s answers code 401 with HTTP 200', async (_case, path, token) => {
     const { status, json } = await call(path, undefined, token)
     expect(status).toBe(200)
@@ -129,6 +128,7 @@ describe('phone sign-in', () => {
     const result = first.json.data as { isReg: boolean; userinfo: { token: string; mobile: string; is_statement: number } }
     expect(result.isReg).toBe(true)
     expect(result.userinfo).toMatchObject({ mobile, is_statement: 0 })
+    await call('//api/sms/send', { mobile, event: 'mobilelogin' })
     const again = await call('//api/user/mobilelogin', { mobile, captcha: '123456' })
     expect(again.json.data).toMatchObject({ isReg: false, userinfo: { token: result.userinfo.token } })
     expect((await call('//api/user_action/getSelfInfo', undefined, result.userinfo.token)).json.data).toMatchObject({ mobile })
@@ -148,9 +148,10 @@ describe('phone sign-in', () => {
   })
 
   it('answers msg -1 with a unionid for a WeChat account without a phone', async () => {
-    const { json } = await call('//api/wechat/appWechat?code=sim-wechat-nophone')
+    const { code } = (await (await app.request(`${ORIGIN}/sim/wechat/authorize`, { method: 'POST', body: '{"account":"nophone"}' })).json()) as { code: string }
+    const { json } = await call(`//api/wechat/appWechat?code=${code}`)
     expect(Number(json.msg)).toBe(-1)
-    expect(json.data).toEqual({ unionid: 'sim-unionid' })
+    expect(json.data).toEqual({ unionid: expect.stringMatching(/^sim-unionid-/) })
   })
 })
 
@@ -277,7 +278,8 @@ describe('test controls', () => {
   it('puts the store back to the seed on reset', async () => {
     await call('//api/user/setStatement', { user_id: 2, is_statement: 1 }, 'seed-token-2')
     await call('/__test/reset', {})
-    const { json } = await call('//api/user/loginByMobile', { mobile: '13800000002' })
+    await call('//api/sms/send', { mobile: '13800000002', event: 'mobilelogin' })
+    const { json } = await call('//api/user/mobilelogin', { mobile: '13800000002', captcha: '123456' })
     expect(json.data).toMatchObject({ isReg: false, userinfo: { is_statement: 0, token: 'seed-token-2' } })
   })
 
@@ -300,6 +302,37 @@ describe('seeded videos', () => {
       const res = await app.request(new URL(address, ORIGIN).href)
       expect({ address, status: res.status, type: res.headers.get('content-type') }).toEqual({ address, status: 200, type: 'video/mp4' })
     }
+  })
+})
+
+/** Kind, size and (for a PNG) whether it has an alpha channel, read from a picture's header. */
+function pictureHeader(bytes: Buffer): { kind: string; width: number; height: number; alpha?: boolean } {
+  if (bytes.subarray(1, 4).toString('latin1') === 'PNG')
+    return { kind: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: bytes[25] === 6 }
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return { kind: 'other', width: 0, height: 0 }
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    if (bytes[at + 1] >= 0xc0 && bytes[at + 1] <= 0xc2) return { kind: 'jpeg', width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) }
+  }
+  return { kind: 'jpeg', width: 0, height: 0 }
+}
+
+describe('drawn pictures', () => {
+  const fetched = async (address: string) => {
+    const res = await app.request(new URL(address, ORIGIN).href)
+    return { type: res.headers.get('content-type'), ...pictureHeader(Buffer.from(await res.arrayBuffer())) }
+  }
+
+  it('serves every opening picture screenInfo names as a portrait picture of a phone screen, not a photo', async () => {
+    const { json } = await call('//api/base/screenInfo')
+    const addresses = (json.data as { images: string }).images.split(',')
+    expect(addresses.length).toBeGreaterThan(0)
+    for (const address of addresses) expect(await fetched(address)).toEqual({ type: 'image/jpeg', kind: 'jpeg', width: 750, height: 1624 })
+    expect(await fetched('/img/house/1-1.jpg')).toMatchObject({ kind: 'png', width: 750, height: 500 })
+  })
+
+  it('serves the empty state on the image host and at its root as a drawing on a transparent ground', async () => {
+    for (const address of ['/img/noData.png', '/noData.png'])
+      expect(await fetched(address)).toEqual({ type: 'image/png', kind: 'png', width: 892, height: 880, alpha: true })
   })
 })
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { SwiperItem } from '@/api/types'
+import type { SwiperItem } from '@/api/records/content'
 import { navigateTo, switchTab } from '@/platform/router'
 import { previewImage } from '@/platform/pictures'
 import { lockOrientation } from '@/platform/orientation'
@@ -111,6 +111,18 @@ describe('SwiperComp', () => {
     const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: [{ image: 'https://v.example/a.mp4' }] }, global: { stubs } })
     await wrapper.find('video').trigger('fullscreenchange')
     expect(lockOrientation).toHaveBeenLastCalledWith('portrait-primary')
+  })
+
+  it('draws items whose address, text or link is not text as pictures without them, and their taps open nothing', async () => {
+    const odd = [{ image: 123, url: 5 }, { image: { src: 'a.mp4' }, name: ['<p>x</p>'] }, null, { image: ['b.mp4'], path: {} }] as unknown as SwiperItem[]
+    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: odd }, global: { stubs } })
+    expect(wrapper.findAll('video')).toHaveLength(0)
+    const pictures = wrapper.findAll('img')
+    expect(pictures.map((img) => img.attributes('src') ?? '')).toEqual(['', '', ''])
+    for (const img of pictures) await img.trigger('click')
+    await nextTick()
+    expect([navigateTo, switchTab, previewImage].map((way) => vi.mocked(way).mock.calls.length)).toEqual([0, 0, 0])
+    expect(getStorageSync('editorData')).toBe('')
   })
 
   it('turns a picture tap into its action', async () => {

@@ -2,7 +2,7 @@
 // mocks '@/api'; this reaches the same mocked `sendUpload`.
 import { vi } from 'vitest'
 import { sendUpload } from '@/api'
-import type { UploadResult } from '@/api/types'
+import type { UploadResult } from '@/api/records/envelope'
 
 /** Uploads that finish when the test says so, in any order; `fail[i]` makes the i-th fail. */
 export function heldUploads() {

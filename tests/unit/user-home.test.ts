@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getSelfInfo, getSelfNoteList, upvote } from '@/api'
-import type { Note, UserProfile } from '@/api/types'
+import type { Note } from '@/api/records/note'
+import type { UserProfile } from '@/api/records/account'
 import { showToast } from '@/platform/notices'
 import { previewImage } from '@/platform/pictures'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import homePeo from '@/pages/home/homePeo.vue'
+import homePeo from '@/pages/me/UserHome.vue'
 import { mountPage, showAgain } from './page-support'
 
 vi.mock('@/api', () => ({ getSelfInfo: vi.fn(), getSelfNoteList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Discuss, Note } from '@/api/types'
+import type { Discuss, Note } from '@/api/records/note'
 import { addDiscuss, browseTo, cancelUpvote, getAllDiscuss, getNoteDetail, getNoteList, upvote } from '@/api'
 import { showToast } from '@/platform/notices'
 import { setStorageSync } from '@/platform/storage'
-import VideoNotes from '@/pages/index/videos.vue'
+import VideoNotes from '@/pages/notes/VideoNotes.vue'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({

@@ -43,14 +43,15 @@ describe('the columns', () => {
   })
 
   it.each<[string, Props, boolean]>([
-    ['both columns empty', { left: [], right: [] }, true],
-    ['no lists at all', {}, true],
+    ['both columns empty, as the answer said', { left: [], right: [], saidEmpty: true }, true],
+    ['no lists at all, as the answer said', { saidEmpty: true }, true],
+    ['both columns empty before any answer', { left: [], right: [] }, false],
     ['only the right column filled', { left: [], right: [note(2)] }, false],
     ['only the left column filled', { left: [note(1)], right: [] }, false],
   ])('%s: empty state %s', (_, props, empty) => {
     const wrapper = mountWaterfall(props)
     expect(wrapper.find('.no-data').exists()).toBe(empty)
-    expect(wrapper.findAll('[data-testid="note-card"]').length).toBe(empty ? 0 : 1)
+    expect(wrapper.findAll('[data-testid="note-card"]').length).toBe(props.left?.length || props.right?.length ? 1 : 0)
   })
 })
 

@@ -1,17 +1,17 @@
 // What the filter panel's choices send: chosen chips and typed prices turned into search fields.
 
-import type { FilterChip, FilterGroup } from '@/config/filterGroups'
+import type { FilterChip, FilterField, FilterGroup } from '@/config/filterGroups'
 
 export interface CollectedFilters {
   /** One field per group with a choice, the chosen values joined by ",". */
-  fields: Record<string, string>
+  fields: Partial<Record<FilterField, string>>
   /** At least one chip is chosen (typed prices alone do not count). */
   anyChosen: boolean
 }
 
 /** The search fields of a filter set, groups in order; a typed low and high price replace the chip. */
 export function collectFilterFields(groups: readonly FilterGroup[]): CollectedFilters {
-  const fields: Record<string, string> = {}
+  const fields: Partial<Record<FilterField, string>> = {}
   let anyChosen = false
   for (const group of groups) {
     const values = group.list.filter((chip) => chip.checked).map((chip) => chip.value ?? chip.title)

@@ -2,23 +2,27 @@
 // houses shown, the growing page and the one routine that applies every choice and fetches.
 
 import { computed, ref, shallowRef } from 'vue'
-import { LikeTargetType, townNames } from '@/api/types'
+import { LikeTargetType } from '@/api/records/activity'
+import { townNames } from '@/api/records/town'
+import type { HouseSearchChoices } from '@/api/records/house'
+import type { FilterField } from '@/config/filterGroups'
 import type { ShownHouse } from '@/domain/house/listing'
 import { getPhoneInfo, toPxFactor } from '@/utils'
 import { useGrowingPage } from '@/composables/useGrowingPage'
+import { useListAnswer } from '@/composables/useListAnswer'
 import { toggleLike } from '@/domain/likes'
-import type { CardHouse } from '@/components/cardList/CardList.vue'
+import type { CardHouse } from '@/domain/house/listing'
 import { sortEntries, townEntries, useFilterPanels } from '@/components/filterComp/panels'
 import type { SortEntry } from '@/components/filterComp/panels'
 
 export interface FilterFields {
-  fields: Record<string, string>
+  fields: Partial<Record<FilterField, string>>
   anyChosen: boolean
 }
 
 export interface HouseListOptions {
   /** Asks the server for the list with the page's own fields and `extra` last; resolves with the houses as shown. */
-  fetch: (extra: Record<string, string>) => Promise<ShownHouse[]>
+  fetch: (extra: HouseSearchChoices) => Promise<ShownHouse[]>
   /** The filter panel's fields, on a page that has one. */
   filterFields?: () => FilterFields
   /** Empties the filter panel's choices ("重置" in the filter panel). */
@@ -37,9 +41,10 @@ export function useHouseList(options: HouseListOptions) {
   const radiolist1 = townEntries(townNames)
   const radiovalue1 = ref('')
   const areaValue = ref('')
-  const filterActiveData = ref<Record<string, string> | ''>('')
+  const filterActiveData = ref<HouseSearchChoices | ''>('')
   // Replaced whole by every answer; the card list keeps its own copy.
   const cardDataList = shallowRef<ShownHouse[]>([])
+  const cards = useListAnswer(() => cardDataList.value.length)
   const { listParams, reachEnd } = useGrowingPage({ count: () => cardDataList.value.length, load: () => handleSubmitFilter() })
   const { show, filterType, handleOpenMark, closePanel } = useFilterPanels()
   const windowWidth = ref(0)
@@ -58,11 +63,12 @@ export function useHouseList(options: HouseListOptions) {
 
   let newestRequest = 0
 
-  function getData(extra: Record<string, string>): Promise<void> {
+  function getData(extra: HouseSearchChoices): Promise<void> {
     const request = ++newestRequest
     return options.fetch(extra).then((houses) => {
       if (request !== newestRequest) return
       cardDataList.value = houses
+      cards.answered()
       options.answered?.()
     })
   }
@@ -70,7 +76,7 @@ export function useHouseList(options: HouseListOptions) {
   /** Applies every choice and fetches the list; the promise fails when the request does. */
   function handleSubmitFilter(): Promise<void> {
     areaValue.value = radiovalue1.value
-    const extra: Record<string, string> = radiovalue1.value ? { city: radiovalue1.value } : {}
+    const extra: HouseSearchChoices = radiovalue1.value ? { city: radiovalue1.value } : {}
     if (options.filterFields) {
       const filters = options.filterFields()
       Object.assign(extra, filters.fields)
@@ -111,6 +117,7 @@ export function useHouseList(options: HouseListOptions) {
       radiovalue1.value = name
     },
     cardDataList: cardDataList.value,
+    saidEmpty: cards.saidEmpty.value,
     sortType: sortType.value,
     areaValue: areaValue.value,
     filterActiveData: filterActiveData.value,

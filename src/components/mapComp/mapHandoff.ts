@@ -1,7 +1,7 @@
 // Handing a house's position to a map app: Baidu Maps or Amap on Android (those installed, else a
 // geo link), Apple Maps, Baidu Maps or Amap on iOS.
 
-import type { Num } from '@/api/types'
+import type { Num } from '@/api/values'
 import { settings } from '@/config/settings'
 import { otherApps } from '@/platform/apps'
 import type { InstalledAppCheck } from '@/platform/apps'
@@ -48,16 +48,23 @@ interface MapChoice {
   url: string
 }
 
-const hasValue = (value: Num | null | undefined): value is Num => value !== undefined && value !== null && value !== ''
+/** A number, or a text that reads as one ("30.9"); the map and the links take nothing else. */
+const isDegrees = (value: unknown): value is Num =>
+  (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value))
+
+/** The house's position as the server sent it, when both of its values are numbers. */
+export function housePosition({ lat, lng }: HousePosition): { lat: Num; lng: Num } | undefined {
+  return isDegrees(lat) && isDegrees(lng) ? { lat, lng } : undefined
+}
 
 /** Asks which map app to use (when there is a choice) and opens the house's position in it. */
 export async function openMap(house: HousePosition): Promise<void> {
-  const { lat, lng } = house
-  if (!hasValue(lat) || !hasValue(lng)) {
+  const position = housePosition(house)
+  if (!position) {
     showToast({ title: NO_POSITION_TEXT })
     return
   }
-  const links = mapLinks({ lat, lng })
+  const links = mapLinks(position)
   if (osName() === 'android') await openOnAndroid(links)
   else await openOnIos(links)
 }

@@ -2,8 +2,8 @@
 
 import { setStatement } from '@/api'
 import { acceptStatement, currentUserId } from '@/api/session'
-import { StatementFlag } from '@/api/types'
-import type { Num } from '@/api/types'
+import { StatementFlag } from '@/api/records/account'
+import type { Num } from '@/api/values'
 import { replacePage } from '@/platform/router/open'
 
 /** The page that hosts the dialog: the home tab, the sign-in page or the phone sign-in page. */

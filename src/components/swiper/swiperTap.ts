@@ -1,11 +1,12 @@
 // What a tap on a carousel picture does: preview, rich text, or the item's link.
 
-import type { SwiperItem } from '@/api/types'
+import { textOf } from '@/api/listAnswer'
+import type { SwiperItem } from '@/api/records/content'
 import { tabBar } from '@/config/pages'
 import { previewImage } from '@/platform/pictures'
 import { navigateTo, switchTab } from '@/platform/router'
 import { pageAddress } from '@/platform/router/open'
-import { handOverByStorage } from '@/domain/handOver'
+import { handOverByStorage } from '@/platform/router/handOver'
 
 /** An item is a video when its address ends with "mp4" exactly. */
 export function isVideo(address: string | undefined): boolean {
@@ -21,6 +22,13 @@ export function isTabLink(link: string): boolean {
 export function followLink(link: string): Promise<void> {
   const address = link.startsWith('/') ? link : `/${link}`
   return (isTabLink(link) ? switchTab(address) : navigateTo(address)).catch(() => {})
+}
+
+/** The item with its address and, where it has them, its text and links as text, as the pager and the video take them. */
+export function checkedItem(item: SwiperItem): SwiperItem {
+  const checked: SwiperItem = { ...item, image: textOf(item.image) }
+  for (const key of ['name', 'url', 'path'] as const) if (key in item) checked[key] = textOf(item[key])
+  return checked
 }
 
 /** What a tap on an item's picture does, first match wins: preview, its rich text, its link, or nothing. */

@@ -1,8 +1,10 @@
 // Which facts and cards the house detail page shows, chosen by the house's kind (its `classify`)
 // and the sub-kind the page was opened with (never the record's own `category`).
 
-import { sameCode } from '@/api/types'
-import type { FloorInfo, HouseListing, Num } from '@/api/types'
+import { sameCode } from '@/api/values'
+import { HouseKind, IdleResourceSubKind, ParkSubKind, TourismSubKind } from '@/api/records/house'
+import type { FloorInfo, HouseListing } from '@/api/records/house'
+import type { Num } from '@/api/values'
 import type { ShownHouse } from '@/domain/house/listing'
 import { houseFieldTables } from '@/config/houseFields'
 import type { FieldPair, FieldRow, FieldTableEntry } from '@/config/houseFields'
@@ -109,7 +111,24 @@ function prepareFields(house: HouseListing): void {
   if (!hasFieldValue(house.cover_area_unit)) house.cover_area_unit = SQUARE_METRES
 }
 
-const idleResourceTables = [houseFieldTables.xzcf, houseFieldTables.xzms, houseFieldTables.jtjsyd, houseFieldTables.qtzy]
+const { farmhouse, park, tourism, apartment, idleResource, village } = HouseKind
+const { headquarters, office, factory } = ParkSubKind
+const { homestay, foodMap, parkCamp } = TourismSubKind
+
+/** Tests of the house's kind and of the sub-kind the page was opened with, each against any of the codes given. */
+function codeTest(house: HouseListing, category: Num | undefined) {
+  return {
+    c: (...kinds: HouseKind[]) => kinds.some((kind) => sameCode(house.classify, kind)),
+    k: (...subKinds: number[]) => subKinds.some((subKind) => sameCode(category, subKind)),
+  }
+}
+
+const idleResourceTables = [
+  [IdleResourceSubKind.factory, houseFieldTables.xzcf],
+  [IdleResourceSubKind.homestay, houseFieldTables.xzms],
+  [IdleResourceSubKind.collectiveLand, houseFieldTables.jtjsyd],
+  [IdleResourceSubKind.other, houseFieldTables.qtzy],
+] as const
 
 /**
  * Chooses the tables for a house opened with `category` and fills the results; for kinds 3 and 5
@@ -117,32 +136,31 @@ const idleResourceTables = [houseFieldTables.xzcf, houseFieldTables.xzms, houseF
  */
 export function pickFieldTables(house: HouseListing, category: Num | undefined): FieldTablesResult {
   const result = emptyFieldTables()
-  const kind = house.classify
-  const is = (code: number): boolean => sameCode(category, code)
+  const { c, k } = codeTest(house, category)
   let table: readonly FieldTableEntry[] | undefined
 
-  if (sameCode(kind, 1)) {
+  if (c(farmhouse)) {
     table = houseFieldTables.zxnf
-  } else if (sameCode(kind, 2)) {
-    if (is(1)) table = houseFieldTables.syyzb
-    else if (is(2)) table = houseFieldTables.yfbg
-    else if (is(3)) {
+  } else if (c(park)) {
+    if (k(headquarters)) table = houseFieldTables.syyzb
+    else if (k(office)) table = houseFieldTables.yfbg
+    else if (k(factory)) {
       result.infoContentgc = filterFieldRows(houseFieldTables.gycf, house)
       table = houseFieldTables.gycf2
     }
-  } else if (sameCode(kind, 3)) {
-    table = is(2) ? houseFieldTables.tscy : is(3) ? houseFieldTables.gyly : houseFieldTables.jpms
+  } else if (c(tourism)) {
+    table = k(foodMap) ? houseFieldTables.tscy : k(parkCamp) ? houseFieldTables.gyly : houseFieldTables.jpms
     result.service = serviceItems(house.service)
     result.recreational = serviceItems(house.recreational_facilities)
     result.leisure = serviceItems(house.leisure_facilities)
     if (hasFieldValue(house.check_in_info)) result.checkInInfo = String(house.check_in_info)
     prepareFields(house)
-  } else if (sameCode(kind, 4)) {
+  } else if (c(apartment)) {
     table = houseFieldTables.rcgy
     result.floorInformation = readFloorInformation(house.floor_information)
     result.roomNumber = countRooms(result.floorInformation)
-  } else if (sameCode(kind, 5)) {
-    table = idleResourceTables.find((_, i) => is(i + 1))
+  } else if (c(idleResource)) {
+    table = idleResourceTables.find(([subKind]) => k(subKind))?.[1]
     prepareFields(house)
   }
 
@@ -172,42 +190,48 @@ export interface DetailLayout {
   wideContact: boolean
 }
 
-function codeTest(house: HouseListing, category: Num | undefined) {
-  return {
-    c: (...codes: number[]) => codes.some((code) => sameCode(house.classify, code)),
-    k: (...codes: number[]) => codes.some((code) => sameCode(category, code)),
-  }
-}
-
+// The opened sub-kind counts by its code whatever the house's kind (a village opened with 3 shows
+// the details card too): each clause names a code after the kind whose sub-kind it chiefly selects,
+// a park's for the kinds without sub-kinds of their own.
 export function detailLayout(house: HouseListing, category: Num | undefined): DetailLayout {
   const { c, k } = codeTest(house, category)
-  const homestay = c(3) && k(1)
-  const footer = !c(3) || k(2, 3)
+  const homestayLayout = c(tourism) && k(homestay)
+  const footer = !c(tourism) || k(foodMap, parkCamp)
 
-  const introduction = !c(3) || k(1, 2, 3)
+  const introduction = !c(tourism) || k(homestay, foodMap, parkCamp)
   const introductionTitle = !introduction
     ? undefined
-    : (k(1, 2) && !c(11)) || c(5, 3)
+    : (k(headquarters, office) && !c(village)) || c(idleResource, tourism)
       ? '资源介绍'
-      : c(11)
+      : c(village)
         ? '村情介绍'
-        : k(3)
+        : k(factory)
           ? '园区介绍'
-          : c(4)
+          : c(apartment)
             ? '公寓介绍'
             : '房屋介绍'
 
-  const details = !c(3, 11) || (k(2) && !c(11)) || k(3)
-  const detailsTitle = !details ? undefined : (k(1) && !c(11)) || c(5, 3) ? '资源信息' : k(2) ? '楼层信息' : k(3) ? '园区信息' : c(4) ? '详情介绍' : '房屋详情'
+  const details = !c(tourism, village) || (k(foodMap) && !c(village)) || k(parkCamp)
+  const detailsTitle = !details
+    ? undefined
+    : (k(headquarters) && !c(village)) || c(idleResource, tourism)
+      ? '资源信息'
+      : k(office)
+        ? '楼层信息'
+        : k(factory)
+          ? '园区信息'
+          : c(apartment)
+            ? '详情介绍'
+            : '房屋详情'
 
   const footerButtons: FooterButton[] = []
   if (footer) {
-    if (!c(3, 4, 11)) footerButtons.push('预约看房')
-    if (c(11)) footerButtons.push('了解更多')
+    if (!c(tourism, apartment, village)) footerButtons.push('预约看房')
+    if (c(village)) footerButtons.push('了解更多')
     else footerButtons.push('直接联系')
   }
 
-  return { homestay, footer, introductionTitle, detailsTitle, floorTable: c(4), footerButtons, wideContact: c(3, 4) }
+  return { homestay: homestayLayout, footer, introductionTitle, detailsTitle, floorTable: c(apartment), footerButtons, wideContact: c(tourism, apartment) }
 }
 
 /** The detail page's price: the figure as the cards write it, else `subPrice` or "价格面议". */
@@ -241,19 +265,20 @@ export function summaryCells(house: HouseListing, category: Num | undefined, roo
   const unit = (prop: keyof HouseListing) => fieldText(house, prop)
 
   if (hasFieldValue(house.land_nature)) cells.push({ value: fieldText(house, 'land_nature'), label: '土地性质' })
-  if (c(2) && k(1)) cells.push({ value: withUnit(detailPriceText(house), unit('price_unit')), label: '价格' })
-  else if (!c(11)) cells.push({ value: `${detailPriceText(house)}${unit('price_unit')}`, label: '价格' })
+  if (c(park) && k(headquarters)) cells.push({ value: withUnit(detailPriceText(house), unit('price_unit')), label: '价格' })
+  else if (!c(village)) cells.push({ value: `${detailPriceText(house)}${unit('price_unit')}`, label: '价格' })
 
-  if (c(4)) cells.push({ value: String(roomNumber), label: '房源数' })
-  else if (k(1) && !c(1, 11)) cells.push({ value: withUnit(fieldText(house, 'cover_area'), unit('cover_area_unit')), label: '建筑面积' })
-  else if (c(3) && k(2)) cells.push({ value: orNone(house, 'park_configuration2'), label: '特色菜品' })
-  else if (c(3) && k(3)) cells.push({ value: orNone(house, 'in_out_time'), label: '开放时间' })
-  else if (c(11)) cells.push({ value: withUnit(villageArea(house.main_area), unit('main_area_unit')), label: '村域面积' })
-  else if (!(c(2) && k(2, 3))) {
-    const area = c(1) ? 'main_area' : 'cover_area'
+  if (c(apartment)) cells.push({ value: String(roomNumber), label: '房源数' })
+  else if (k(headquarters) && !c(farmhouse, village))
+    cells.push({ value: withUnit(fieldText(house, 'cover_area'), unit('cover_area_unit')), label: '建筑面积' })
+  else if (c(tourism) && k(foodMap)) cells.push({ value: orNone(house, 'park_configuration2'), label: '特色菜品' })
+  else if (c(tourism) && k(parkCamp)) cells.push({ value: orNone(house, 'in_out_time'), label: '开放时间' })
+  else if (c(village)) cells.push({ value: withUnit(villageArea(house.main_area), unit('main_area_unit')), label: '村域面积' })
+  else if (!(c(park) && k(office, factory))) {
+    const area = c(farmhouse) ? 'main_area' : 'cover_area'
     cells.push({ value: withUnit(orNone(house, area), unit(`${area}_unit`)), label: '建筑面积' })
   } else cells.push({ value: orNone(house, 'total_area'), label: '建筑面积' })
 
-  if (c(11)) cells.push({ value: withUnit(orNone(house, 'cover_area'), unit('cover_area_unit')), label: '耕地面积' })
+  if (c(village)) cells.push({ value: withUnit(orNone(house, 'cover_area'), unit('cover_area_unit')), label: '耕地面积' })
   return cells
 }

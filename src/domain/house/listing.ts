@@ -1,18 +1,45 @@
-// How houses read on the cards and the detail page (price text, short address), and what the
-// house list asks the server for (its kinds, its request body).
+// How houses read on the screen: the one screen model of a house for the lists, the cards and the
+// detail page (first picture, favourite mark, price text, short address), and what the house list
+// asks the server for (its kinds, its request body).
 
-import { firstOfCommaList, sameCode } from '@/api/types'
-import type { HouseListing, HouseSearchQuery, Num } from '@/api/types'
+import { firstOfCommaList, sameCode, splitCommaList } from '@/api/values'
+import type { CommaList, Num } from '@/api/values'
+import { HouseKind, houseKindTitles, SortType, TourismSubKind } from '@/api/records/house'
+import type { HouseListing, HouseSearchChoices, HouseSearchQuery } from '@/api/records/house'
 import type { FilterSetKey } from '@/config/filterGroups'
 
-/** A house as the app shows it: the server's record with the fields the pages add. */
+/** A house as the app shows it: the server's record with the fields the app adds for the screen. */
 export type ShownHouse = HouseListing & {
   /** The first address of `images`. */
   image?: string
   /** `liked` equals 1; flipped by the like toggle. */
   isHot?: boolean
-  /** "免费" for kind 3, sub-kind 3, shown in place of the negotiable-price text. */
+  /** "免费" for park camps, shown in place of the negotiable-price text. */
   subPrice?: string
+}
+
+const FREE_ENTRY = '免费'
+
+/** Park camps (kind 3, sub-kind 3) are free of charge and searched as parks. */
+export function isParkCamp(classify: unknown, category: unknown): boolean {
+  return sameCode(classify, HouseKind.tourism) && sameCode(category, TourismSubKind.parkCamp)
+}
+
+/**
+ * A house as the screen shows it under the kind and sub-kind it was listed or opened with: its
+ * first picture, its favourite mark, and "免费" for park camps.
+ */
+export function shownHouse(house: HouseListing, classify: unknown, category: unknown): ShownHouse {
+  const shown: ShownHouse = { ...house, image: firstOfCommaList(house.images), isHot: sameCode(house.liked, 1) }
+  if (isParkCamp(classify, category)) shown.subPrice = FREE_ENTRY
+  return shown
+}
+
+/** A house of a list answer: as shown, with `images` reduced to its first picture, as the cards take it. */
+export function listedHouse(house: HouseListing, classify: unknown, category: unknown): ShownHouse {
+  const shown = shownHouse(house, classify, category)
+  if (house.images !== undefined && house.images !== null) shown.images = shown.image
+  return shown
 }
 
 export const NEGOTIABLE_PRICE = '价格面议'
@@ -61,7 +88,7 @@ export type CardPriceText =
 
 /** The price text of a house card; the first rule that matches wins. */
 export function priceText(house: Pick<ShownHouse, 'classify' | 'price' | 'price_unit' | 'subPrice'>): CardPriceText {
-  if (sameCode(house.classify, 11)) return { kind: 'details', text: SEE_DETAILS }
+  if (sameCode(house.classify, HouseKind.village)) return { kind: 'details', text: SEE_DETAILS }
   if (hasPrice(house.price)) {
     return { kind: 'price', figure: priceFigure(house.price), unit: house.price_unit || DEFAULT_PRICE_UNIT }
   }
@@ -84,6 +111,34 @@ export function getAddress(address: unknown): string {
   return chars.slice(from, to).join('').replace('区', '-')
 }
 
+// ---- the house cards ----
+
+/** A house on a card: the card list's copy of a shown house, its tags split from `labels`. */
+export type CardHouse = Omit<ShownHouse, 'labels'> & { labels?: string[] | CommaList }
+
+/** What a house card draws; the card list redraws a card exactly when one of these changes. */
+export interface HouseCard {
+  picture: string
+  name: string
+  tags: string[]
+  address: string
+  price: CardPriceText
+  isHot: boolean
+  hot: Num
+}
+
+export function houseCard(house: CardHouse): HouseCard {
+  return {
+    picture: house.images ? String(house.images) : '',
+    name: house.name ?? '',
+    tags: Array.isArray(house.labels) ? house.labels : splitCommaList(house.labels),
+    address: getAddress(house.address),
+    price: priceText(house),
+    isHot: house.isHot === true,
+    hot: house.hot ?? 0,
+  }
+}
+
 // ---- the house list ----
 
 export interface HouseListKind {
@@ -97,26 +152,32 @@ export interface HouseListKind {
   subKindChips: boolean
 }
 
-const farmhouses: HouseListKind = { headerName: '甄选农房', classify: 1, category: '', filterSet: 'zxnf', subKindChips: false }
+/** Every kind but farmhouses starts at its first sub-kind, also the kinds without sub-kinds. */
+const FIRST_SUB_KIND = 1
+
+const listKind = (classify: HouseKind, filterSet: FilterSetKey | undefined, subKindChips: boolean): HouseListKind => ({
+  headerName: houseKindTitles[classify],
+  classify,
+  category: FIRST_SUB_KIND,
+  filterSet,
+  subKindChips,
+})
+
+const farmhouses: HouseListKind = { ...listKind(HouseKind.farmhouse, 'zxnf', false), category: '' }
 
 const houseListKinds: Record<number, HouseListKind> = {
-  1: farmhouses,
-  2: { headerName: '特色园区', classify: 2, category: 1, filterSet: 'txyq', subKindChips: true },
-  3: { headerName: '乡韵旅游', classify: 3, category: 1, subKindChips: true },
-  11: { headerName: '美丽乡村', classify: 11, category: 1, subKindChips: true },
-  6: { headerName: '开发资源', classify: 6, category: 1, subKindChips: false },
-  4: { headerName: '人才公寓', classify: 4, category: 1, filterSet: 'rcgy', subKindChips: false },
+  [HouseKind.farmhouse]: farmhouses,
+  [HouseKind.park]: listKind(HouseKind.park, 'txyq', true),
+  [HouseKind.tourism]: listKind(HouseKind.tourism, undefined, true),
+  [HouseKind.village]: listKind(HouseKind.village, undefined, true),
+  [HouseKind.development]: listKind(HouseKind.development, undefined, false),
+  [HouseKind.apartment]: listKind(HouseKind.apartment, 'rcgy', false),
 }
 
 /** The house list's kind by its query `type` (1 and "1" alike); any other value lists farmhouses. */
 export function houseListKind(type: unknown): HouseListKind {
   const known = type === undefined || type === null || type === '' ? undefined : houseListKinds[Number(type)]
-  return known ?? { ...farmhouses, category: 1 }
-}
-
-/** Park camps (kind 3, sub-kind 3) are free of charge and searched as parks. */
-export function isParkCamp(classify: unknown, category: unknown): boolean {
-  return sameCode(classify, 3) && sameCode(category, 3)
+  return known ?? { ...farmhouses, category: FIRST_SUB_KIND }
 }
 
 export interface HouseListChoice {
@@ -130,10 +191,10 @@ export interface HouseListChoice {
 }
 
 /** Orders that list the largest first; the others, and no order, go upwards. */
-const descendingSorts = [1, 3, 4]
+const descendingSorts = [SortType.popular, SortType.distance, SortType.newest]
 
 /** The `searchHouse` body of the house list: the page's own fields, then the town and filter fields. */
-export function houseSearchBody(choice: HouseListChoice, extra: Record<string, string>): HouseSearchQuery {
+export function houseSearchBody(choice: HouseListChoice, extra: HouseSearchChoices): HouseSearchQuery {
   return {
     page: 1,
     pageSize: choice.pageSize,
@@ -148,12 +209,4 @@ export function houseSearchBody(choice: HouseListChoice, extra: Record<string, s
     ...extra,
     ...(isParkCamp(choice.classify, choice.category) ? { park: 1 } : {}),
   }
-}
-
-/** A house of an answer as the list shows it: its first picture, its favourite mark, "免费" for camps. */
-export function shownHouse(house: HouseListing, classify: unknown, category: unknown): ShownHouse {
-  const shown: ShownHouse = { ...house, isHot: sameCode(house.liked, 1) }
-  if (house.images !== undefined && house.images !== null) shown.images = firstOfCommaList(house.images)
-  if (isParkCamp(classify, category)) shown.subPrice = '免费'
-  return shown
 }

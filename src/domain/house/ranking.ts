@@ -1,19 +1,13 @@
 // The ranking pages' rules: rows in the server's order with their first picture and label chips,
 // the rank badge of each position and the price line.
 
-import { firstOfCommaList } from '@/api/types'
-import type { HouseListing, Num } from '@/api/types'
+import { firstOfCommaList, splitCommaList } from '@/api/values'
+import type { HouseListing } from '@/api/records/house'
 import { listOf } from '@/api/listAnswer'
+import type { ShownHouse } from '@/domain/house/listing'
 
 /** A ranking row: the house as sent, with its first picture and its labels as chips. */
-export interface RankedHouse {
-  id: Num
-  name?: string
-  image: string
-  labels: string[]
-  price?: Num
-  price_unit?: string
-}
+export type RankedHouse = Omit<ShownHouse, 'image' | 'labels'> & { image: string; labels: string[] }
 
 /** Badge pictures exist for ranks 1 to 20; later rows show none. */
 export const RANK_BADGE_COUNT = 20
@@ -22,7 +16,7 @@ export function toRankingRows(houses: readonly HouseListing[] | null | undefined
   return listOf(houses).map((house) => ({
     ...house,
     image: firstOfCommaList(house.images),
-    labels: typeof house.labels === 'string' && house.labels !== '' ? house.labels.split(',') : [],
+    labels: splitCommaList(house.labels),
   }))
 }
 

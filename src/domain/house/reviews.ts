@@ -1,7 +1,8 @@
 // What the house reviews page shows of a review, and whom the review form writes to.
 
-import { splitCommaList } from '@/api/types'
-import type { Discuss, Num } from '@/api/types'
+import { splitCommaList } from '@/api/values'
+import type { Discuss } from '@/api/records/note'
+import type { Num } from '@/api/values'
 
 /** A review as the list shows it: its pictures as a list and its date as text. */
 export interface ShownReview {

@@ -1,7 +1,7 @@
 // A message entry as the messages tab shows it.
 
-import { firstOfCommaList, sameCode } from '@/api/types'
-import type { MessageEntry } from '@/api/types'
+import { firstOfCommaList, sameCode } from '@/api/values'
+import type { MessageEntry } from '@/api/records/message'
 
 /** The entry with the note's first picture, when it has one, and the like mark of its comment. */
 export type ShownMessage = MessageEntry & { image?: string; isHot?: boolean }

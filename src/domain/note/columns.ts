@@ -1,8 +1,8 @@
 // Notes spread over the two columns of the notes waterfall.
 
 import { listOf } from '@/api/listAnswer'
-import { firstOfCommaList, sameCode } from '@/api/types'
-import type { Note } from '@/api/types'
+import { firstOfCommaList, sameCode } from '@/api/values'
+import type { Note } from '@/api/records/note'
 
 /** The fields the app adds to a note it shows. */
 export interface NoteShownFields {
