@@ -11,6 +11,7 @@ import { installTestHooks } from './platform/test-hooks'
 // The popup's base style goes first, once: the toast, dialog, action sheet and image preview restate
 // its background, and a later copy of it would win over theirs (white text on a white box).
 import 'vant/es/popup/index.css'
+import './styles/palette.css'
 import './styles/base.css'
 import './styles/launch.css'
 

@@ -43,26 +43,19 @@ export interface FeedColumns extends ListAnswer {
   right: Ref<ShownNote[]>
 }
 
-function feedColumns(left: Ref<ShownNote[]>, right: Ref<ShownNote[]>): FeedColumns {
+function feedColumns(): FeedColumns {
+  const left = ref<ShownNote[]>([])
+  const right = ref<ShownNote[]>([])
   return { left, right, ...useListAnswer(() => left.value.length + right.value.length) }
 }
 
 export function useNoteFeeds(options: NoteFeedsOptions) {
   const tabIndex = ref<FeedTab>(0)
-  const listLeftContent = ref<ShownNote[]>([])
-  const listRightContent = ref<ShownNote[]>([])
-  const listAllLeftContent = ref<ShownNote[]>([])
-  const listAllRightContent = ref<ShownNote[]>([])
-  const listLikeLeftContent = ref<ShownNote[]>([])
-  const listLikeRightContent = ref<ShownNote[]>([])
   const numLength = ref(0)
   const waterfallHeight = ref(options.initialHeight)
 
-  const feeds: readonly FeedColumns[] = [
-    feedColumns(listLeftContent, listRightContent),
-    feedColumns(listAllLeftContent, listAllRightContent),
-    feedColumns(listLikeLeftContent, listLikeRightContent),
-  ]
+  // One per tab, in the order of `feedTabList`.
+  const feeds: readonly FeedColumns[] = [feedColumns(), feedColumns(), feedColumns()]
 
   const { listParams, reachEnd, reset } = useGrowingPage({ count: () => numLength.value, load: () => loadFeed(tabIndex.value) })
 
@@ -136,14 +129,6 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
   return {
     tabList: feedTabList,
     tabIndex,
-    listLeftContent,
-    listRightContent,
-    listAllLeftContent,
-    listAllRightContent,
-    listLikeLeftContent,
-    listLikeRightContent,
-    listParams,
-    numLength,
     waterfallHeight,
     feeds,
     loadFeed,

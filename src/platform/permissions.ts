@@ -46,7 +46,7 @@ function showBanner(text: string): () => void {
   banner.style.cssText =
     `position:fixed;z-index:3000;top:${getSystemInfoSync().statusBarHeight + 12}px;left:50%;` +
     'transform:translateX(-50%);width:min(92vw,440px);padding:12px 16px;border-radius:12px;' +
-    'background:#ffffff;color:#1d1d1d;font-size:14px;line-height:1.5;box-shadow:0 4px 16px rgba(0,0,0,.15)'
+    'background:var(--white);color:var(--text);font-size:14px;line-height:1.5;box-shadow:0 4px 16px var(--black-15)'
   document.body.appendChild(banner)
   return () => banner.remove()
 }

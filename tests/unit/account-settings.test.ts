@@ -2,20 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deleteUser, rebindWechat } from '@/api'
 import { showModal, showToast } from '@/platform/notices'
-import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
 import baseSet from '@/pages/me/AccountSettings.vue'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({ deleteUser: vi.fn(), rebindWechat: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/wechat', () => ({ wechat: { authorize: vi.fn() } }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const signedIn = { token: 'tk', user_id: 1, mobile: '13800000001', wechat: 'wx-1' }
 
@@ -28,7 +24,7 @@ const row = (wrapper: ReturnType<typeof openSettings>, label: string) => wrapper
 beforeEach(() => {
   vi.useFakeTimers()
   clearStorageSync()
-  for (const fn of [deleteUser, rebindWechat, showModal, showToast, navigateTo, reLaunch, wechat.authorize]) vi.mocked(fn).mockClear()
+  for (const fn of [deleteUser, rebindWechat, showModal, showToast, wechat.authorize]) vi.mocked(fn).mockClear()
   vi.mocked(deleteUser).mockResolvedValue({ code: 1, data: null })
   vi.mocked(rebindWechat).mockResolvedValue({ code: 1, data: null })
   vi.mocked(wechat.authorize).mockResolvedValue('wx-code')
@@ -54,7 +50,7 @@ describe('the rows', () => {
   it('the phone row opens the phone change', async () => {
     const wrapper = openSettings()
     await row(wrapper, '手机号').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/login/bindPhone?type=2')
+    expect(opened()).toEqual([{ name: 'phoneBinding', query: { type: '2' } }])
   })
 })
 
@@ -109,10 +105,10 @@ describe('deleting the account', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '注销成功' })
     expect(getStorageSync('token')).toBe('tk')
     await vi.advanceTimersByTimeAsync(1499)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     for (const key of ['token', 'userInfo', 'statement'] as const) expect(getStorageSync(key)).toBe('')
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(opened('relaunch')).toEqual([{ name: 'signIn', query: {} }])
   })
 
   it.each([
@@ -127,6 +123,6 @@ describe('deleting the account', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(deleteUser).toHaveBeenCalledTimes(confirmed ? 1 : 0)
     expect(getStorageSync('token')).toBe('tk')
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
   })
 })

@@ -22,7 +22,7 @@ const device = vi.hoisted(() => {
 vi.mock('@/platform/notices', () => ({
   showToast: (o: { title: string } | string) => device.toasts.push(typeof o === 'string' ? o : o.title),
 }))
-vi.mock('@/platform/router', () => ({ reLaunch: () => Promise.resolve(), switchTab: () => Promise.resolve() }))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 import * as api from '@/api'
 import type { ApiResponse } from '@/api/records/envelope'

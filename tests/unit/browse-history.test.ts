@@ -4,15 +4,12 @@ import { browseHistoryList, cancelUpvote, upvote } from '@/api'
 import type { BrowseHistoryEntry } from '@/api/records/activity'
 import type { HouseListing } from '@/api/records/house'
 import type { ShownHouse } from '@/domain/house/listing'
-import { navigateTo } from '@/platform/router'
 import llls from '@/pages/me/BrowseHistory.vue'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({ browseHistoryList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const house = (id: number, extra: Partial<HouseListing> = {}): HouseListing => ({
   id,
@@ -46,7 +43,6 @@ const cardNames = (wrapper: Awaited<ReturnType<typeof openHistory>>) =>
     .map((h: HouseListing) => h.name)
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
   vi.mocked(cancelUpvote).mockReset()
 })
 
@@ -92,7 +88,7 @@ describe('taps', () => {
   it('a card opens the house detail with the house’s own sub-kind', async () => {
     const wrapper = await openHistory([seen(31, { rel_data: house(31, { classify: 3, category: 2 }) }), seen(5)])
     await wrapper.get('.card__name').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/homeTab/zxnfDetail?id=31&category=2')
+    expect(opened()).toContainEqual({ name: 'houseDetail', query: { id: '31', category: '2' } })
   })
 
   it('a favourite flips after the server agreed', async () => {

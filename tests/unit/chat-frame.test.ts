@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const chat = vi.hoisted(() => ({ link: '' }))
+const GREETING = '<img src=x onerror=alert(1)>'
 
 vi.mock('@/api', () => ({ consultService: vi.fn(() => Promise.resolve({ code: 1, data: null })) }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => fn({ greeting: '<img src=x onerror=alert(1)>' }),
-}))
 vi.mock('@/config/settings', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/config/settings')>()
   return {
@@ -21,7 +18,8 @@ async function openChat(link: string) {
   chat.link = link
   vi.resetModules()
   const page = (await import('@/pages/services/ServiceChat.vue')).default
-  const wrapper = mount(page)
+  const { mountPage } = await import('./page-support')
+  const wrapper = mountPage(page, 'serviceChat', { greeting: GREETING })
   await flushPromises()
   return wrapper.get('iframe')
 }
@@ -37,6 +35,6 @@ describe('the chat frame', () => {
   ])('is sandboxed %s', async (_where, link, sandbox) => {
     const frame = await openChat(link)
     expect(frame.attributes('sandbox')).toBe(sandbox)
-    expect(frame.attributes('src')).toBe(`${link}/chatlink.html?greeting=${encodeURIComponent('<img src=x onerror=alert(1)>')}`)
+    expect(frame.attributes('src')).toBe(`${link}/chatlink.html?greeting=${encodeURIComponent(GREETING)}`)
   })
 })

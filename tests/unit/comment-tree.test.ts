@@ -2,14 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
 import type { Discuss, Note } from '@/api/records/note'
-import { navigateTo } from '@/platform/router'
 import { flattenReplies } from '@/domain/note/comments'
 import Comment from '@/components/comment/Comment.vue'
+import { opened } from './navigation-spy'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const d = (id: number, from: number, nickname: string | undefined, to: string | undefined, replies?: Discuss[], more: Partial<Discuss> = {}): Discuss => ({
   id,
@@ -161,20 +158,20 @@ describe('the comment tree', () => {
     const reply = w.find('[data-testid="reply"]')
     await reply.find('.row__reply').trigger('click')
     await reply.find('[data-testid="comment-like"]').trigger('click')
-    expect(w.emitted('commentReply')?.[0][0]).toMatchObject({ id: 2 })
-    expect(w.emitted('handleCommentSc')?.[0][0]).toMatchObject({ id: 2 })
+    expect(w.emitted('replyTap')?.[0][0]).toMatchObject({ id: 2 })
+    expect(w.emitted('likeTap')?.[0][0]).toMatchObject({ id: 2 })
     expect(reply.find('.row__like-icon').attributes('src')).toBe('/static/images/sc.png')
 
     await reply.find('.row__avatar').trigger('click')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
     await w.find('.row__avatar').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/home/homePeo?userId=7')
+    expect(opened()).toContainEqual({ name: 'userHome', query: { userId: '7' } })
   })
 
   it('shows at once a like the page made on the record it received', async () => {
     const w = tree([d(1, 1, 'A', '', undefined, { isHot: false, hot: 3 })])
     await w.find('[data-testid="comment-like"]').trigger('click')
-    const entry = w.emitted('handleCommentSc')![0][0] as Discuss
+    const entry = w.emitted('likeTap')![0][0] as Discuss
     entry.isHot = true
     entry.hot = 4
     await nextTick()

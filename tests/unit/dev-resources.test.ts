@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { imageHostUrl } from '@/config/settings'
-import { navigateTo } from '@/platform/router'
 import { previewImage } from '@/platform/pictures'
 import areaResourceList from '@/pages/devResources/DevResources.vue'
 import areaInfoDetail from '@/pages/devResources/DevResourceDetail.vue'
 import { areaRecords } from '@/pages/devResources/areaResources'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 vi.mock('@/platform/pictures', () => ({ previewImage: vi.fn(() => Promise.resolve()) }))
 
 const openDetail = (q: Record<string, string>) => {
@@ -18,7 +15,6 @@ const openDetail = (q: Record<string, string>) => {
 }
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
   vi.mocked(previewImage).mockClear()
 })
 
@@ -28,7 +24,7 @@ describe('the resource list', () => {
     const cards = wrapper.findAll('[role="link"]')
     expect(cards.map((card) => card.get('.resource-title').text())).toEqual(['金汇镇明星村', '海湾旅游区新港村', '现代农业示范基地', '南桥镇华严村'])
     for (const card of cards) await card.trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual([4, 1, 11, 12].map((n) => `/pages/homeTab/area/areaInfoDetail?resourceNo=${n}`))
+    expect(opened()).toEqual(['4', '1', '11', '12'].map((resourceNo) => ({ name: 'devResourceDetail', query: { resourceNo } })))
   })
 })
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getNoteList, getSelfLikeList, upvote } from '@/api'
 import type { ApiResponse, PagedList } from '@/api/records/envelope'
@@ -7,31 +6,19 @@ import type { Note } from '@/api/records/note'
 import { getSystemInfoSync } from '@/platform/device'
 import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
-import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import districtFeed from '@/pages/notes/DistrictFeed.vue'
+import { kitStubs, SwipeStub, swipeTo } from './kit-stubs'
 import { mountPage } from './page-support'
+import { opened, type Opening } from './navigation-spy'
 
 vi.mock('@/api', () => ({ getNoteList: vi.fn(), getSelfLikeList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 vi.mock('@/platform/measure', () => ({ measureElement: vi.fn() }))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(),
 }))
-
-const swipeTo = vi.fn()
-const PagerStub = defineComponent({
-  name: 'VanSwipe',
-  emits: ['change'],
-  setup(_, { slots, expose }) {
-    expose({ swipeTo })
-    return () => h('div', { class: 'pager' }, slots.default?.())
-  },
-})
 
 const WINDOW_HEIGHT = 800
 
@@ -71,7 +58,7 @@ async function openFeed() {
     'districtFeed',
     {},
     {
-      global: { stubs: { HeaderComp: true, bgImage: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' } } },
+      global: { stubs: { HeaderComp: true, bgImage: true, ...kitStubs } },
     },
   )
   await flushPromises()
@@ -101,7 +88,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   clearStorageSync()
   device('android')
-  for (const fn of [getNoteList, getSelfLikeList, navigateTo, upvote, swipeTo]) vi.mocked(fn).mockClear()
+  for (const fn of [getNoteList, getSelfLikeList, upvote]) vi.mocked(fn).mockClear()
   vi.mocked(measureElement).mockReturnValue({ top: 0, left: 0, width: 375, height: 2000 })
   feeds({ hot: 7, all: 25, like: 4 })
 })
@@ -163,7 +150,7 @@ describe('the district feed', () => {
 
   it('a swipe marks its tab and loads that feed with note type 2', async () => {
     const wrapper = await openFeed()
-    wrapper.findComponent(PagerStub).vm.$emit('change', 2)
+    wrapper.findComponent(SwipeStub).vm.$emit('change', 2)
     await flushPromises()
     expect(wrapper.findAll('[role="tab"]')[2].attributes('aria-selected')).toBe('true')
     expect(getSelfLikeList).toHaveBeenCalledExactlyOnceWith({ note_type: 2, page: 1, pageSize: 10, classify: '' })
@@ -196,15 +183,15 @@ describe('the district feed', () => {
     expect(wrapper.find('#waterfallDom_0').findAll('[data-testid="note-card"]')).toHaveLength(4)
   })
 
-  it.each<[string, Note, string]>([
-    ['a picture note', { id: 1, classify: '1' }, '/pages/index/detail'],
-    ['a video note', { id: 2, classify: 2 }, '/pages/index/videos?noteType=2'],
-  ])('%s is handed over under "noteData" and opens %s', async (_, note, url) => {
+  it.each<[string, Note, Opening]>([
+    ['a picture note', { id: 1, classify: '1' }, { name: 'noteDetail', query: {} }],
+    ['a video note', { id: 2, classify: 2 }, { name: 'videoNotes', query: { noteType: '2' } }],
+  ])('%s is handed over under "noteData" and opens its page', async (_, note, page) => {
     vi.mocked(getNoteList).mockResolvedValue(answer([{ ...note, images: '/img/x.jpg,/img/y.jpg', liked: 1, title: 't' }]))
     const wrapper = await openFeed()
     await wrapper.find('#waterfallDom_0').get('.note-title').trigger('click')
     expect(getStorageSync('noteData')).toMatchObject({ ...note, image: '/img/x.jpg', isHot: true })
-    expect(navigateTo).toHaveBeenLastCalledWith(url)
+    expect(opened().at(-1)).toEqual(page)
   })
 
   it('a like changes the shown note after the server agreed', async () => {

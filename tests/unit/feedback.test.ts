@@ -6,19 +6,16 @@ import type { UploadResult } from '@/api/records/envelope'
 import type { PickedFile } from '@/platform/http'
 import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
-import { navigateBack } from '@/platform/router'
 import { ok, toasts } from './sign-in-support'
 import yjfg from '@/pages/me/Feedback.vue'
 import { mountPage } from './page-support'
 import { heldUploads } from './upload-support'
+import { wentBack } from './navigation-spy'
 
 vi.mock('@/api', () => ({ addFeedback: vi.fn(), sendUpload: vi.fn(), smsSend: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await (await import('./sign-in-support')).stubbedNavigation(importOriginal)),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const picked = (n: number): PickedFile[] => Array.from({ length: n }, (_, i) => ({ path: `blob:${i}` }))
 
@@ -72,7 +69,7 @@ describe('sending feedback', () => {
     expect(addFeedback).toHaveBeenCalledExactlyOnceWith({ content: ' 地图打不开 ', phone_number: '13912345678', images: 'u1,u2' })
     expect(toasts()).toEqual(['反馈成功'])
     await vi.advanceTimersByTimeAsync(2000)
-    expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)
+    expect(wentBack()).toEqual([1])
   })
 
   it('lists two pictures whose uploads finish in reverse order in that reverse order', async () => {
@@ -114,7 +111,7 @@ describe('sending feedback', () => {
     await fill(wrapper, '描述', '13912345678', ['u1'])
     await submit(wrapper)
     await flushPromises()
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
     expect(wrapper.findAll('.upload-grid-picture')).toHaveLength(1)
     await submit(wrapper)
     await flushPromises()

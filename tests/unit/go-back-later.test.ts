@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { navigateBack, switchTab } from '@/platform/router'
 import { useGoBackLater } from '@/composables/useGoBackLater'
 import type { TabPageName } from '@/config/pages'
+import { navigations, ways } from './navigation-spy'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 /** A page that holds the routine, so a test can start it and unload the page. */
 function pageWith(ms: number, fallbackTab?: TabPageName) {
@@ -26,7 +22,6 @@ function pageWith(ms: number, fallbackTab?: TabPageName) {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
   vi.useFakeTimers()
 })
 
@@ -37,22 +32,20 @@ describe('useGoBackLater', () => {
     const { goBack } = pageWith(1500)
     goBack()
     await vi.advanceTimersByTimeAsync(1499)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([{ how: 'back', delta: 1 }])
   })
 
   it.each([
-    ['switches to the fallback tab', 'myPage', '/pages/home/index', 1],
-    ['stays without a fallback tab', undefined, undefined, 0],
-  ] as const)('with no page below %s', async (_, fallbackTab, tabPath, switches) => {
-    vi.mocked(navigateBack).mockRejectedValueOnce(new Error('nothing below'))
+    ['switches to the fallback tab', 'myPage', [{ how: 'tab', name: 'myPage', query: {} }]],
+    ['stays without a fallback tab', undefined, []],
+  ] as const)('with no page below %s', async (_, fallbackTab, then) => {
+    ways.back.mockRejectedValueOnce(new Error('nothing below'))
     const { goBack } = pageWith(2000, fallbackTab)
     goBack()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(switchTab).toHaveBeenCalledTimes(switches)
-    if (tabPath) expect(switchTab).toHaveBeenCalledWith(tabPath)
+    expect(navigations()).toEqual([{ how: 'back', delta: 1 }, ...then])
   })
 
   it('does nothing when the page unloads before the wait is over', async () => {
@@ -60,6 +53,6 @@ describe('useGoBackLater', () => {
     goBack()
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
   })
 })

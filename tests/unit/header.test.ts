@@ -4,15 +4,10 @@ import { mount } from '@vue/test-utils'
 import { getSystemInfoSync } from '@/platform/device'
 import type { OsName } from '@/platform/device'
 import { hideKeyboard } from '@/platform/keyboard'
-import { navigateBack, navigateTo, switchTab } from '@/platform/router'
 import HeaderComp from '@/components/header/HeaderComp.vue'
+import { opened, ways, wentBack } from './navigation-spy'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 vi.mock('@/platform/keyboard', () => ({ hideKeyboard: vi.fn() }))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -43,25 +38,24 @@ const noPageBelow = () => Promise.reject(new Error('navigateBack: no page below'
 
 beforeEach(() => {
   device('android')
-  for (const fn of [navigateBack, navigateTo, switchTab, hideKeyboard]) vi.mocked(fn).mockClear()
-  vi.mocked(navigateBack).mockImplementation(() => Promise.resolve())
+  vi.mocked(hideKeyboard).mockClear()
 })
 
 describe('the row back rule', () => {
   it('on a tab page a tap on the title switches to the home tab', async () => {
-    vi.mocked(navigateBack).mockImplementation(noPageBelow)
+    ways.back.mockImplementation(noPageBelow)
     const wrapper = await header({ headerName: '个人中心' })
     await wrapper.get('.title').trigger('click')
-    await vi.waitFor(() => expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/index/index'))
-    expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)
+    await vi.waitFor(() => expect(opened('tab')).toEqual([{ name: 'homeTab', query: {} }]))
+    expect(wentBack()).toEqual([1])
   })
 
   it.each(['.title', '.back'])('on a pushed page a tap on %s goes back backNum pages once', async (target) => {
     const wrapper = await header({ headerName: '设置', showBack: true, backNum: 2 })
     await wrapper.get(target).trigger('click')
     await Promise.resolve()
-    expect(navigateBack).toHaveBeenCalledExactlyOnceWith(2)
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([2])
+    expect(opened('tab')).toEqual([])
   })
 
   it.each<[string, Props]>([
@@ -71,8 +65,8 @@ describe('the row back rule', () => {
   ])('is off with %s', async (_, props) => {
     const wrapper = await header(props)
     await wrapper.get('.header-row').trigger('click')
-    expect(navigateBack).not.toHaveBeenCalled()
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
+    expect(opened('tab')).toEqual([])
   })
 })
 
@@ -82,8 +76,8 @@ describe('the fake search box', () => {
     expect(wrapper.text()).toContain('请输入关键词搜索')
     await wrapper.get(target).trigger('click')
     expect(hideKeyboard).toHaveBeenCalledTimes(1)
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/index/searchPage?searctValue=')
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(opened()).toEqual([{ name: 'houseSearch', query: { searctValue: '' } }])
+    expect(wentBack()).toEqual([])
     expect(wrapper.find('input').exists()).toBe(false)
   })
 })
@@ -99,8 +93,8 @@ describe('the real search input', () => {
     const wrapper = await header(searchPage)
     await wrapper.get('input').setValue(typed)
     await wrapper.get('.search-button').trigger('click')
-    expect(wrapper.emitted('handleClickSearch') ?? []).toEqual(emitted)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(wrapper.emitted('search') ?? []).toEqual(emitted)
+    expect(opened()).toEqual([])
   })
 
   it('starts with the page text and takes each new one over what was typed', async () => {
@@ -116,19 +110,19 @@ describe('the real search input', () => {
     const wrapper = await header({ ...searchPage, searctValueText: '厂房' })
     await wrapper.get('.search-box').trigger('click')
     await wrapper.get('input').trigger('click')
-    expect(wrapper.emitted('handleClickSearch')).toBeUndefined()
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wrapper.emitted('search')).toBeUndefined()
+    expect(wentBack()).toEqual([])
   })
 
   it('the back arrow goes back one page, never two, and ignores a failure', async () => {
     const wrapper = await header(searchPage)
     await wrapper.get('.search-back').trigger('click')
-    expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)
-    vi.mocked(navigateBack).mockImplementation(noPageBelow)
+    expect(wentBack()).toEqual([1])
+    ways.back.mockImplementation(noPageBelow)
     await wrapper.get('.search-back').trigger('click')
     await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(navigateBack).toHaveBeenCalledTimes(2)
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(wentBack()).toHaveLength(2)
+    expect(opened('tab')).toEqual([])
   })
 })
 

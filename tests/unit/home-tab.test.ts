@@ -1,6 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- the kit's pager and refresh band are stubbed here */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getNoteList, getSelfLikeList, messageList, otherInfo, slideshowInfo, upvote } from '@/api'
 import type { ApiResponse, PagedList } from '@/api/records/envelope'
@@ -10,10 +8,11 @@ import type { StatementFlag } from '@/api/records/account'
 import { getSystemInfoSync } from '@/platform/device'
 import type { OsName } from '@/platform/device'
 import { measureElement } from '@/platform/measure'
-import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import homeTab from '@/pages/notes/HomeTab.vue'
+import { kitStubs, RefreshStub, SwipeStub, swipeTo } from './kit-stubs'
 import { mountPage, showAgain } from './page-support'
+import { opened, type Opening } from './navigation-spy'
 
 vi.mock('@/api', () => ({
   getNoteList: vi.fn(),
@@ -25,34 +24,12 @@ vi.mock('@/api', () => ({
   upvote: vi.fn(),
   cancelUpvote: vi.fn(),
 }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 vi.mock('@/platform/measure', () => ({ measureElement: vi.fn() }))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(),
 }))
-
-/** The pager reports only the user's swipes, like the kit's own. */
-const swipeTo = vi.fn()
-const PagerStub = defineComponent({
-  name: 'VanSwipe',
-  emits: ['change'],
-  setup(_, { slots, expose }) {
-    expose({ swipeTo })
-    return () => h('div', { class: 'pager' }, slots.default?.())
-  },
-})
-const RefreshStub = defineComponent({
-  name: 'VanPullRefresh',
-  props: { modelValue: Boolean },
-  emits: ['refresh', 'update:modelValue'],
-  setup(props, { slots }) {
-    return () => h('div', { class: 'refresh', 'data-refreshing': String(props.modelValue) }, slots.default?.())
-  },
-})
 
 function device(osName: OsName): void {
   vi.mocked(getSystemInfoSync).mockReturnValue({
@@ -94,9 +71,7 @@ async function openHome() {
           SwiperComp: true,
           statementConsent: true,
           tabbarComp: true,
-          VanSwipe: PagerStub,
-          VanSwipeItem: { template: '<div><slot /></div>' },
-          VanPullRefresh: RefreshStub,
+          ...kitStubs,
         },
       },
     },
@@ -127,7 +102,7 @@ beforeEach(() => {
   clearStorageSync()
   setStorageSync('statement', 1)
   device('android')
-  for (const fn of [getNoteList, getSelfLikeList, navigateTo, upvote, swipeTo]) vi.mocked(fn).mockClear()
+  for (const fn of [getNoteList, getSelfLikeList, upvote]) vi.mocked(fn).mockClear()
   vi.mocked(slideshowInfo).mockResolvedValue({ code: 1, data: [] })
   vi.mocked(messageList).mockResolvedValue({ code: 1, data: { data: [], total: 3 } })
   vi.mocked(otherInfo).mockResolvedValue({ code: 1, data: [] })
@@ -253,7 +228,7 @@ describe('the feeds', () => {
 
   it('a swipe is reported once: it marks the tab and loads its feed', async () => {
     const wrapper = await openHome()
-    wrapper.findComponent(PagerStub).vm.$emit('change', 2)
+    wrapper.findComponent(SwipeStub).vm.$emit('change', 2)
     await flushPromises()
     expect(wrapper.findAll('[role="tab"]')[2].attributes('aria-selected')).toBe('true')
     expect(feedCalls()).toEqual([
@@ -319,11 +294,11 @@ describe('pull to refresh', () => {
 })
 
 describe('taps', () => {
-  it.each<[string, number, Note, string]>([
-    ['a picture note', 0, { id: 1, classify: 1 }, '/pages/index/detail'],
-    ['a video note in "全部"', 1, { id: 2, classify: '2' }, '/pages/index/videos?noteType=1'],
-    ['a note of another kind in "我的点赞"', 2, { id: 3, classify: 3 }, '/pages/index/videos?noteType=1'],
-  ])('%s is handed over under "noteData" and opens its page', async (_, tab, note, url) => {
+  it.each<[string, number, Note, Opening]>([
+    ['a picture note', 0, { id: 1, classify: 1 }, { name: 'noteDetail', query: {} }],
+    ['a video note in "全部"', 1, { id: 2, classify: '2' }, { name: 'videoNotes', query: { noteType: '1' } }],
+    ['a note of another kind in "我的点赞"', 2, { id: 3, classify: 3 }, { name: 'videoNotes', query: { noteType: '1' } }],
+  ])('%s is handed over under "noteData" and opens its page', async (_, tab, note, page) => {
     vi.mocked(getNoteList).mockResolvedValue(answer([{ ...note, images: '/img/x.jpg,/img/y.jpg', liked: 1, title: 't' }]))
     vi.mocked(getSelfLikeList).mockResolvedValue(answer([{ ...note, images: '/img/x.jpg,/img/y.jpg', liked: 1, title: 't' }]))
     const wrapper = await openHome()
@@ -331,7 +306,7 @@ describe('taps', () => {
     await flushPromises()
     await wrapper.find(`#waterfallDom_${tab}`).get('.note-title').trigger('click')
     expect(getStorageSync('noteData')).toMatchObject({ ...note, image: '/img/x.jpg', isHot: true })
-    expect(navigateTo).toHaveBeenLastCalledWith(url)
+    expect(opened().at(-1)).toEqual(page)
   })
 
   it('a like changes the shown note after the server agreed', async () => {
@@ -345,19 +320,19 @@ describe('taps', () => {
     expect(card.get('.note-like').attributes('aria-pressed')).toBe('true')
   })
 
-  it.each([
-    ['甄选农房', '/pages/homeTab/zxnf?type=1'],
-    ['开发资源', '/pages/homeTab/area/areaResourceList'],
-    ['美丽乡村', '/pages/homeTab/zxnf?type=11'],
-    ['dodo', '/pages/homeCard/vazad'],
-    ['翠垄服务', '/pages/homeCard/cuilong'],
-  ])('"%s" pushes %s', async (name, route) => {
+  it.each<[string, Opening]>([
+    ['甄选农房', { name: 'houseList', query: { type: '1' } }],
+    ['开发资源', { name: 'devResources', query: {} }],
+    ['美丽乡村', { name: 'houseList', query: { type: '11' } }],
+    ['dodo', { name: 'districtFeed', query: {} }],
+    ['翠垄服务', { name: 'brandService', query: {} }],
+  ])('"%s" pushes %o', async (name, page) => {
     const wrapper = await openHome()
     await wrapper
       .findAll('[role="link"]')
       .find((l) => l.text() === name)!
       .trigger('click')
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(route)
+    expect(opened()).toEqual([page])
   })
 })
 

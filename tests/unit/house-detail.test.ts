@@ -5,14 +5,15 @@ import type { Num } from '@/api/values'
 import { addCallCount, browseTo, cancelUpvote, consultService, getAllDiscuss, getHouseInfo, upvote } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/platform/notices'
 import { setClipboardData } from '@/platform/clipboard'
-import { navigateTo, parsePageUrl } from '@/platform/router'
 import type { PageName } from '@/config/pages'
 import { getStorageSync } from '@/platform/storage'
 import { detailLayout, pickFieldTables, summaryCells } from '@/domain/house/fields'
 import ZxnfDetail from '@/pages/house/HouseDetail.vue'
 import ChatPage from '@/pages/services/ServiceChat.vue'
 import { settings } from '@/config/settings'
+import { PopupStub } from './kit-stubs'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({
   getHouseInfo: vi.fn(),
@@ -25,10 +26,7 @@ vi.mock('@/api', () => ({
 }))
 vi.mock('@/platform/notices', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const NBSP = '\u00a0'
 
@@ -117,7 +115,7 @@ describe('summary values', () => {
 const stubs = {
   HeaderComp: { template: '<header class="header-stub" />' },
   SwiperComp: { props: ['swiperList'], template: '<div class="swiper-stub">{{ swiperList.length }}</div>' },
-  'van-popup': { props: ['show'], template: '<div v-if="show" class="popup-stub"><slot /></div>' },
+  VanPopup: PopupStub,
 }
 
 function openPage(page: typeof ZxnfDetail | typeof ChatPage, name: PageName, query: Record<string, string>) {
@@ -209,10 +207,7 @@ describe('house detail page', () => {
     const wrapper = mountDetail({ id: '7', category: '' })
     await flushPromises()
     await wrapper.get('button.footer__button:not(.footer__button--contact)').trigger('click')
-    const url = vi.mocked(navigateTo).mock.calls[0][0]
-    const { path, query } = parsePageUrl(url)
-    expect(path).toBe('pages/webview/webview')
-    expect(query).toEqual({ greeting: '我想预约A&B #1 100%, 地址：奉贤区?x=1&y=2, 房屋ID：7' })
+    expect(opened()).toEqual([{ name: 'serviceChat', query: { greeting: '我想预约A&B #1 100%, 地址：奉贤区?x=1&y=2, 房屋ID：7' } }])
   })
 
   it('flips the favourite once per server answer, ignoring a second tap in flight', async () => {
@@ -242,7 +237,7 @@ describe('house detail page', () => {
     const wrapper = mountDetail({ id: '7', category: '' })
     await flushPromises()
     await wrapper.get('.footer__button--contact').trigger('click')
-    expect(wrapper.get('.popup-stub').text()).toContain('13912345678')
+    expect(wrapper.get('.popup').text()).toContain('13912345678')
     vi.mocked(setClipboardData).mockRejectedValueOnce(new Error('denied'))
     await wrapper.get('.contact__copy').trigger('click')
     await flushPromises()
@@ -253,7 +248,7 @@ describe('house detail page', () => {
     expect(setClipboardData).toHaveBeenLastCalledWith('13912345678')
     expect(showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success', duration: 1500 })
     expect(addCallCount).toHaveBeenCalledWith({ id: 7 })
-    expect(wrapper.find('.popup-stub').exists()).toBe(true)
+    expect(wrapper.find('.popup').exists()).toBe(true)
   })
 
   it('shows a homestay with its newest review, services and booking notes', async () => {

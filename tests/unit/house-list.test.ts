@@ -5,18 +5,15 @@ import type { ApiResponse, PagedList } from '@/api/records/envelope'
 import type { HouseListing, HouseSearchQuery } from '@/api/records/house'
 import { getLocation } from '@/platform/location'
 import { showToast } from '@/platform/notices'
-import { navigateTo } from '@/platform/router'
 import { houseListKind } from '@/domain/house/listing'
 import HouseList from '@/pages/house/HouseList.vue'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({ searchHouse: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 describe('the kinds of the house list', () => {
   it.each([
@@ -248,7 +245,7 @@ describe('the house list page', () => {
     expect(cancelUpvote).not.toHaveBeenCalled()
     expect(page.findAll('.card__hot')[1].text()).toBe('4')
     await page.findAll('.card__name')[1].trigger('click')
-    expect(navigateTo).toHaveBeenLastCalledWith('/pages/homeTab/zxnfDetail?id=2&category=&beautifulClassify=1')
+    expect(opened().at(-1)).toEqual({ name: 'houseDetail', query: { id: '2', category: '', beautifulClassify: '1' } })
   })
 
   it('switches to favourites only and back', async () => {

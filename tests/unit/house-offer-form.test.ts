@@ -6,21 +6,18 @@ import type { HouseOffer } from '@/api/records/house'
 import type { PickedFile } from '@/platform/http'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
-import { navigateBack } from '@/platform/router'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { isPhoneNumber } from '@/utils/phone'
 import { ok, toasts } from './sign-in-support'
 import txxx from '@/pages/rentOut/HouseOfferForm.vue'
 import { mountPage } from './page-support'
 import { heldUploads } from './upload-support'
+import { wentBack } from './navigation-spy'
 
 vi.mock('@/api', () => ({ saveHouseRent: vi.fn(), sendUpload: vi.fn(), smsSend: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await (await import('./sign-in-support')).stubbedNavigation(importOriginal)),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const GOOD = { classify: '农房', address: '庄行镇潘垫村8组', owner: '张先生', phone_number: '13812345678' }
 
@@ -99,9 +96,9 @@ describe('submitting a new offer', () => {
     expect(saveHouseRent).toHaveBeenCalledExactlyOnceWith({ ...GOOD, owner: '  ', images: '', name: '新增房屋' })
     expect(toasts()).toEqual(['提交成功，请等待审核'])
     await vi.advanceTimersByTimeAsync(1999)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)
+    expect(wentBack()).toEqual([1])
   })
 
   it('sends once for taps while the offer is on its way and on the way back', async () => {
@@ -124,7 +121,7 @@ describe('submitting a new offer', () => {
     await fill(wrapper, GOOD)
     await submit(wrapper)
     await flushPromises()
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
     expect(wrapper.get<HTMLInputElement>('input[placeholder="请输入房屋位置"]').element.value).toBe(GOOD.address)
     await submit(wrapper)
     await flushPromises()

@@ -4,18 +4,15 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getHouseList, messageList } from '@/api'
 import type { HouseOffer } from '@/api/records/house'
 import type { PagedList } from '@/api/records/envelope'
-import { navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { ok } from './sign-in-support'
 import lstjjd from '@/pages/rentOut/OfferHistory.vue'
 import yfcz from '@/pages/rentOut/RentOutTab.vue'
 import { mountPage, showAgain } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({ getHouseList: vi.fn(), messageList: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await (await import('./sign-in-support')).stubbedNavigation(importOriginal)),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const offer = (fields: Partial<HouseOffer>): HouseOffer => ({
   classify: '农房',
@@ -95,8 +92,8 @@ describe('the offer history', () => {
     expect(getStorageSync('homeDataInfo')).toMatchObject({ id: 7, createtime: '2025-03-15' })
     await details[1]!.trigger('click')
     expect(getStorageSync('homeDataInfo')).toMatchObject({ id: 8, createtime: '2025-02-23' })
-    expect(navigateTo).toHaveBeenCalledTimes(2)
-    expect(navigateTo).toHaveBeenLastCalledWith('/pages/home/txxx?type=detail')
+    expect(opened()).toHaveLength(2)
+    expect(opened().at(-1)).toEqual({ name: 'houseOfferForm', query: { type: 'detail' } })
   })
 
   it.each([
@@ -127,15 +124,15 @@ describe('the rent-out tab', () => {
   })
 
   it.each([
-    ['房屋信息填写', '/pages/home/txxx'],
-    ['历史提交记录', '/pages/home/lstjjd'],
-  ])('"%s" pushes %s', async (title, url) => {
+    ['房屋信息填写', 'houseOfferForm'],
+    ['历史提交记录', 'offerHistory'],
+  ])('"%s" pushes %s', async (title, name) => {
     vi.mocked(messageList).mockResolvedValue(ok({ data: [], total: 0 }))
     const wrapper = mountPage(yfcz, 'rentOutTab')
     await wrapper
       .findAll('button.rent-out-entry')
       .find((entry) => entry.text() === title)!
       .trigger('click')
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(url)
+    expect(opened()).toEqual([{ name, query: {} }])
   })
 })

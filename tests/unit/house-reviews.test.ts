@@ -4,33 +4,23 @@ import { addDiscuss, checkContent, getAllDiscuss, sendUpload } from '@/api'
 import type { UploadResult } from '@/api/records/envelope'
 import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
-import { navigateBack, navigateTo, parsePageUrl } from '@/platform/router'
 import type { PageName } from '@/config/pages'
 import { reviewDateText } from '@/domain/house/reviews'
 import CommentPage from '@/pages/house/HouseReviews.vue'
 import CommentAction from '@/pages/house/ReviewForm.vue'
 import { mountPage } from './page-support'
+import { deferred } from './deferred'
+import { opened, wentBack } from './navigation-spy'
 
 vi.mock('@/api', () => ({ getAllDiscuss: vi.fn(), checkContent: vi.fn(), addDiscuss: vi.fn(), sendUpload: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 
 function openPage(page: typeof CommentPage | typeof CommentAction, name: PageName, query: Record<string, string>) {
   return mountPage(page, name, query, { global: { stubs: { HeaderComp: true } } })
-}
-
-/** A promise the test settles itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 beforeEach(() => {
@@ -64,10 +54,7 @@ describe('the reviews page', () => {
     expect(second.find('.review__pictures').exists()).toBe(false)
 
     await wrapper.get('.reviews__write').trigger('click')
-    expect(parsePageUrl(vi.mocked(navigateTo).mock.calls[0][0])).toEqual({
-      path: 'pages/homeTab/commentAction',
-      query: { id: '13', userId: 'null' },
-    })
+    expect(opened()).toEqual([{ name: 'reviewForm', query: { id: '13', userId: 'null' } }])
   })
 })
 
@@ -161,9 +148,9 @@ describe('the review form', () => {
     expect(addDiscuss).toHaveBeenCalledWith(expect.objectContaining({ to_user_id: '4' }))
     expect(showToast).toHaveBeenCalledWith({ title: '添加评论成功' })
     await vi.advanceTimersByTimeAsync(1499)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(wentBack()).toContainEqual(1)
   })
 
   it('posts nothing when the text fails the check, and may try again after a refusal', async () => {

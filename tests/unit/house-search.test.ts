@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { searchHistoryList, searchHouse, top5List } from '@/api'
-import { navigateTo, parsePageUrl } from '@/platform/router'
 import { distinctHistory } from '@/pages/house/search'
 import SearchPage from '@/pages/house/HouseSearch.vue'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({
   searchHistoryList: vi.fn(),
@@ -14,10 +14,7 @@ vi.mock('@/api', () => ({
   cancelUpvote: vi.fn(),
 }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const answer = <T>(data: T) => Promise.resolve({ code: 1, msg: '', data })
 const camp = { id: 3, name: '海湾营地', classify: 3, category: 3, images: 'c.png,d.png', liked: '1' }
@@ -25,14 +22,14 @@ const camp = { id: 3, name: '海湾营地', classify: 3, category: 3, images: 'c
 const stubs = {
   HeaderComp: {
     props: ['searctValueText'],
-    emits: ['handleClickSearch'],
-    template: '<input class="search-input" :value="searctValueText" @change="$emit(\'handleClickSearch\', $event.target.value)" />',
+    emits: ['search'],
+    template: '<input class="search-input" :value="searctValueText" @change="$emit(\'search\', $event.target.value)" />',
   },
   CardList: {
     props: ['cardDataList'],
-    emits: ['handleClickCard'],
+    emits: ['cardTap'],
     template:
-      '<div class="cards"><button v-for="h in cardDataList" :key="h.id" class="card" @click="$emit(\'handleClickCard\', h)">{{ h.name }}|{{ h.subPrice }}|{{ h.images }}|{{ h.isHot }}</button></div>',
+      '<div class="cards"><button v-for="h in cardDataList" :key="h.id" class="card" @click="$emit(\'cardTap\', h)">{{ h.name }}|{{ h.subPrice }}|{{ h.images }}|{{ h.isHot }}</button></div>',
   },
 }
 
@@ -184,6 +181,6 @@ describe('the search page', () => {
     const wrapper = mountSearch()
     await flushPromises()
     await wrapper.get('.card').trigger('click')
-    expect(parsePageUrl(vi.mocked(navigateTo).mock.calls[0][0])).toEqual({ path: 'pages/homeTab/zxnfDetail', query: { id: '3', category: '3' } })
+    expect(opened()).toEqual([{ name: 'houseDetail', query: { id: '3', category: '3' } }])
   })
 })

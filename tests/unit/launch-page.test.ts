@@ -3,17 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { screenInfo } from '@/api'
 import type { ApiResponse } from '@/api/records/envelope'
 import type { SplashScreen } from '@/api/records/content'
-import { reLaunch, switchTab } from '@/platform/router'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import LoadPage from '@/pages/launch/Launch.vue'
 import { mountPage } from './page-support'
+import { navigations } from './navigation-spy'
 
 vi.mock('@/api', () => ({ screenInfo: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const opening = 'http://127.0.0.1/img/splash/1.jpg'
 
@@ -25,16 +21,10 @@ function skipPill(wrapper: ReturnType<typeof mount>) {
   return wrapper.get('[role="button"]')
 }
 
-function navigations() {
-  return [...vi.mocked(switchTab).mock.calls, ...vi.mocked(reLaunch).mock.calls]
-}
-
 beforeEach(() => {
   vi.useFakeTimers()
   clearStorageSync()
   vi.mocked(screenInfo).mockReset()
-  vi.mocked(switchTab).mockClear()
-  vi.mocked(reLaunch).mockClear()
 })
 
 afterEach(() => {
@@ -56,26 +46,24 @@ describe('launch page', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(navigations()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/index')
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([{ how: 'relaunch', name: 'signIn', query: {} }])
     expect(wrapper.find('img.bg-image').exists()).toBe(false)
   })
 
   it.each([
-    ['a stored token', 'seed-token-1', 'switchTab', '/pages/index/index'],
-    ['an empty stored token', '', 'reLaunch', '/pages/login/index'],
-    ['no stored token', undefined, 'reLaunch', '/pages/login/index'],
-  ] as const)('with %s a tap at 1.5 s leaves once, at the tap', async (_, token, way, url) => {
+    ['a stored token', 'seed-token-1', { how: 'tab', name: 'homeTab', query: {} }],
+    ['an empty stored token', '', { how: 'relaunch', name: 'signIn', query: {} }],
+    ['no stored token', undefined, { how: 'relaunch', name: 'signIn', query: {} }],
+  ] as const)('with %s a tap at 1.5 s leaves once, at the tap', async (_, token, leaving) => {
     if (token !== undefined) setStorageSync('token', token)
     vi.mocked(screenInfo).mockReturnValue(never())
     const wrapper = mountPage(LoadPage, 'launch')
     await vi.advanceTimersByTimeAsync(1500)
     await skipPill(wrapper).trigger('click')
     await skipPill(wrapper).trigger('click')
-    expect(navigations()).toEqual([[url]])
-    expect(vi.mocked(way === 'switchTab' ? switchTab : reLaunch)).toHaveBeenCalledTimes(1)
+    expect(navigations()).toEqual([leaving])
     await vi.advanceTimersByTimeAsync(10000)
-    expect(navigations()).toEqual([[url]])
+    expect(navigations()).toEqual([leaving])
   })
 
   it('shows the first address of the opening pictures', async () => {
@@ -94,7 +82,7 @@ describe('launch page', () => {
     await flushPromises()
     expect(wrapper.find('img.bg-image').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(4000)
-    expect(navigations()).toEqual([['/pages/login/index']])
+    expect(navigations()).toEqual([{ how: 'relaunch', name: 'signIn', query: {} }])
   })
 
   it('ignores an opening picture that arrives after it left', async () => {

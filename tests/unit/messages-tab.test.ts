@@ -1,16 +1,15 @@
-/* eslint-disable vue/one-component-per-file -- the kit's pager and popup are stubbed here */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { addDiscuss, cancelUpvote, messageList, messageRead, upvote } from '@/api'
 import type { ApiResponse, PagedList } from '@/api/records/envelope'
 import type { MessageEntry } from '@/api/records/message'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { showToast } from '@/platform/notices'
-import { navigateTo } from '@/platform/router'
 import NoData from '@/components/noData/NoData.vue'
 import messagePage from '@/pages/messages/MessagesTab.vue'
+import { kitStubs } from './kit-stubs'
 import { mountPage, showAgain } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({
   messageList: vi.fn(),
@@ -21,26 +20,7 @@ vi.mock('@/api', () => ({
 }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/keyboard', () => ({ hideKeyboard: vi.fn(), onKeyboardHeightChange: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
-
-const PagerStub = defineComponent({
-  name: 'VanSwipe',
-  emits: ['change'],
-  setup(_, { slots, expose }) {
-    expose({ swipeTo: () => {} })
-    return () => h('div', { class: 'pager' }, slots.default?.())
-  },
-})
-const PopupStub = defineComponent({
-  name: 'VanPopup',
-  props: { show: Boolean },
-  setup(props, { slots }) {
-    return () => (props.show ? h('div', { class: 'popup' }, slots.default?.()) : null)
-  },
-})
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const entry = (id: number, fields: Partial<MessageEntry> = {}): MessageEntry => ({
   id,
@@ -85,9 +65,7 @@ async function openMessages() {
           HeaderComp: true,
           tabbarComp: true,
           NoData: true,
-          VanSwipe: PagerStub,
-          VanSwipeItem: { template: '<div><slot /></div>' },
-          VanPopup: PopupStub,
+          ...kitStubs,
           VanIcon: true,
         },
       },
@@ -205,16 +183,16 @@ describe('the empty state', () => {
 
 describe('taps on likes and comments', () => {
   it.each([
-    { classify: 2, url: '/pages/index/videos?id=205&noteType=' },
-    { classify: '2', url: '/pages/index/videos?id=205&noteType=' },
-    { classify: 1, url: '/pages/index/detail?id=205' },
-    { classify: undefined, url: '/pages/index/detail?id=205' },
-  ])('opens note kind $classify at $url', async ({ classify, url }) => {
+    { classify: 2, page: { name: 'videoNotes', query: { id: '205', noteType: '' } } },
+    { classify: '2', page: { name: 'videoNotes', query: { id: '205', noteType: '' } } },
+    { classify: 1, page: { name: 'noteDetail', query: { id: '205' } } },
+    { classify: undefined, page: { name: 'noteDetail', query: { id: '205' } } },
+  ])('opens note kind $classify at $page.name', async ({ classify, page }) => {
     serve({ 2: [entry(5, { classify })] })
     const wrapper = await openMessages()
     await tapTab(wrapper, '点赞评论')
     await likeCommentEntries(wrapper)[0].get('.action-open').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(url)
+    expect(opened()).toContainEqual(page)
   })
 
   it('likes and unlikes the comment behind the entry, flipping only after success', async () => {

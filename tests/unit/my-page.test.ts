@@ -3,19 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { getSelfInfo, messageList } from '@/api'
 import type { UserProfile } from '@/api/records/account'
 import { showModal, showToast } from '@/platform/notices'
-import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { shownProfile, storeAvatar, storeProfileFields } from '@/domain/account/profile'
 import myPage from '@/pages/me/MyPage.vue'
 import { mountPage, showAgain } from './page-support'
+import { opened, type Opening } from './navigation-spy'
 
 vi.mock('@/api', () => ({ getSelfInfo: vi.fn(), messageList: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const signedIn = { token: 'tk', user_id: 1, is_statement: 1, wechat: 'wx-1', mobile: '13800000001', nickname: '旧名', bio: '旧签名', avatar: '/old.png' }
 const profile: UserProfile = {
@@ -40,8 +36,6 @@ beforeEach(() => {
   vi.mocked(messageList)
     .mockReset()
     .mockResolvedValue({ code: 1, data: { data: [], total: 120 } })
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(reLaunch).mockClear()
   vi.mocked(showToast).mockClear()
   vi.mocked(showModal).mockReset()
 })
@@ -115,35 +109,38 @@ describe('showing', () => {
 })
 
 describe('taps', () => {
-  it.each([
-    ['我的主页', '/pages/home/homePeo'],
-    ['浏览历史', '/pages/home/llls'],
-    ['平台介绍', '/pages/home/ptjs'],
-    ['意见反馈', '/pages/home/yjfg'],
-    ['联系客服', '/pages/webview/webview'],
-    ['用户协议', '/pages/home/yszc?type=6'],
-    ['隐私政策', '/pages/home/yszc?type=1'],
-    ['免责声明', '/pages/home/yszc?type=7'],
-  ])('"%s" pushes %s', async (label, url) => {
+  it.each<[string, Opening]>([
+    ['我的主页', { name: 'userHome', query: {} }],
+    ['浏览历史', { name: 'browseHistory', query: {} }],
+    ['平台介绍', { name: 'platformIntro', query: {} }],
+    ['意见反馈', { name: 'feedback', query: {} }],
+    ['联系客服', { name: 'serviceChat', query: {} }],
+    ['用户协议', { name: 'policyText', query: { type: '6' } }],
+    ['隐私政策', { name: 'policyText', query: { type: '1' } }],
+    ['免责声明', { name: 'policyText', query: { type: '7' } }],
+  ])('"%s" pushes %o', async (label, page) => {
     const wrapper = await openMyPage()
     const door = wrapper.findAll('[role="link"]').find((el) => el.text() === label)!
     await door.trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(url)
+    expect(opened()).toContainEqual(page)
   })
 
   it('signed in with a phone: the nickname opens only settings, the avatar only profile editing', async () => {
     const wrapper = await openMyPage()
     await wrapper.get('.my-page__nickname').trigger('click')
     await wrapper.get('img[alt="头像"]').trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/home/baseSet'], ['/pages/home/grxxsz']])
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened()).toEqual([
+      { name: 'accountSettings', query: {} },
+      { name: 'profileEdit', query: {} },
+    ])
+    expect(opened('relaunch')).toEqual([])
   })
 
   it('signed out: a tap on "登录/注册" relaunches the sign-in page', async () => {
     vi.mocked(getSelfInfo).mockRejectedValue({ code: -1 })
     const wrapper = await openMyPage()
     await wrapper.get('[data-testid="name-area"]').trigger('click')
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(opened('relaunch')).toContainEqual({ name: 'signIn', query: {} })
   })
 })
 
@@ -163,8 +160,8 @@ describe('signing out', () => {
 
     await wrapper.get('img[alt="头像"]').trigger('click')
     await wrapper.get('[data-testid="name-area"]').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/home/grxxsz')
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(opened()).toContainEqual({ name: 'profileEdit', query: {} })
+    expect(opened('relaunch')).toContainEqual({ name: 'signIn', query: {} })
   })
 
   it('cancelling keeps every key', async () => {

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { bindMobile, changemobile, smsSend } from '@/api'
-import { navigateBack, redirectTo, reLaunch } from '@/platform/router'
 import type { PageQuery } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, toasts } from './sign-in-support'
 import { mountPage } from './page-support'
 import BindPhone from '@/pages/signIn/PhoneBinding.vue'
+import { navigations, opened, wentBack } from './navigation-spy'
 
 vi.mock('@/api', () => ({ smsSend: vi.fn(), bindMobile: vi.fn(), changemobile: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => (await import('./sign-in-support')).stubbedNavigation(importOriginal))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 function open(query: PageQuery): VueWrapper {
   return mountPage(BindPhone, 'phoneBinding', query)
@@ -70,9 +70,9 @@ describe('phone binding and change', () => {
     expect(getStorageSync('token')).toBe('tok-3')
     expect(getStorageSync('userInfo')).toMatchObject({ user_id: 3 })
     await vi.advanceTimersByTimeAsync(299)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+    expect(opened('relaunch')).toEqual([{ name: 'homeTab', query: {} }])
     expect(toasts()).toEqual([])
   })
 
@@ -82,19 +82,19 @@ describe('phone binding and change', () => {
     expect(getStorageSync('userInfo')).toEqual({ token: 'tok-1', user_id: 1, mobile: '13912345678', is_statement: 1 })
     expect(toasts()).toEqual(['绑定成功'])
     await vi.advanceTimersByTimeAsync(1999)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateBack).toHaveBeenCalledExactlyOnceWith(1)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([1])
+    expect(opened('replace')).toEqual([])
   })
 
   it('opens the questionnaire for the answered user 300 ms after a change that created the account', async () => {
     vi.mocked(changemobile).mockResolvedValue(ok({ isReg: true, userinfo: { token: '', user_id: 42 } }))
     await confirm(open({ type: '2' }))
     await vi.advanceTimersByTimeAsync(300)
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/login/userIntention/userIntention?user_id=42')
+    expect(opened('replace')).toEqual([{ name: 'questionnaire', query: { user_id: '42' } }])
     await vi.advanceTimersByTimeAsync(5000)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
   })
 
   it.each([
@@ -107,7 +107,7 @@ describe('phone binding and change', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(getStorageSync('userInfo')).toBe('')
     expect(getStorageSync('token')).toBe('')
-    for (const navigation of [redirectTo, reLaunch, navigateBack]) expect(navigation).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
   })
 
   it('keeps the code countdown running through a confirm, ending at "获取验证码"', async () => {

@@ -4,15 +4,15 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mobilelogin, otherInfo, smsSend } from '@/api'
 import type { ApiResponse } from '@/api/records/envelope'
 import type { LoginResult } from '@/api/records/account'
-import { navigateTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { ok, toasts } from './sign-in-support'
 import PhoneLogin from '@/pages/signIn/PhoneSignIn.vue'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({ smsSend: vi.fn(), mobilelogin: vi.fn(), otherInfo: vi.fn(), setStatement: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => (await import('./sign-in-support')).stubbedNavigation(importOriginal))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const signedIn = (isReg: boolean, is_statement: number | string) =>
   ok<LoginResult>({ isReg, userinfo: { token: 'tok-9', user_id: 9, is_statement, mobile: '13912345678' } })
@@ -143,11 +143,11 @@ describe('signing in', () => {
     expect(getStorageSync('token')).toBe('tok-9')
     expect(getStorageSync('userInfo')).toMatchObject({ user_id: 9 })
     await vi.advanceTimersByTimeAsync(299)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
     expect(getStorageSync('statement')).toBe('')
     await vi.advanceTimersByTimeAsync(1)
     expect(getStorageSync('statement')).toBe(1)
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+    expect(opened('relaunch')).toEqual([{ name: 'homeTab', query: {} }])
     expect(document.querySelector('[role="dialog"]')).toBeNull()
   })
 
@@ -156,7 +156,7 @@ describe('signing in', () => {
     expect(getStorageSync('token')).toBe('tok-9')
     expect(document.querySelector('[role="dialog"]')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(5000)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
   })
 
   it.each([1, '1'])('leaves a new account whose record has is_statement %j signed in on the page', async (flag) => {
@@ -164,7 +164,7 @@ describe('signing in', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(getStorageSync('token')).toBe('tok-9')
     expect(document.querySelector('[role="dialog"]')).toBeNull()
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
   })
 
   it('sends one sign-in for a double tap', async () => {
@@ -184,6 +184,6 @@ describe('signing in', () => {
     const wrapper = mountPage(PhoneLogin, 'phoneSignIn')
     const link = wrapper.findAll('[role="link"]').find((l) => l.text() === title)
     await link!.trigger('click')
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(`/pages/home/yszc?type=${id}`)
+    expect(opened()).toEqual([{ name: 'policyText', query: { type: String(id) } }])
   })
 })

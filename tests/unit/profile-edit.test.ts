@@ -4,18 +4,15 @@ import { checkContent, checkPicture, postProfile, sendUpload } from '@/api'
 import type { UploadResult } from '@/api/records/envelope'
 import { showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
-import { navigateBack } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import grxxsz from '@/pages/me/ProfileEdit.vue'
 import { mountPage } from './page-support'
+import { wentBack } from './navigation-spy'
 
 vi.mock('@/api', () => ({ checkContent: vi.fn(), checkPicture: vi.fn(), postProfile: vi.fn(), sendUpload: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const stored = { token: 'tk', user_id: 1, nickname: '晨风', bio: '你好呀', avatar: 'https://img/a.png' }
 
@@ -32,8 +29,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   clearStorageSync()
   setStorageSync('userInfo', stored)
-  for (const fn of [checkContent, checkPicture, postProfile, sendUpload, showToast, chooseImage, navigateBack]) vi.mocked(fn).mockReset()
-  vi.mocked(navigateBack).mockResolvedValue()
+  for (const fn of [checkContent, checkPicture, postProfile, sendUpload, showToast, chooseImage]) vi.mocked(fn).mockReset()
   vi.mocked(checkContent).mockResolvedValue({ code: 1, data: 'Normal' })
   vi.mocked(checkPicture).mockResolvedValue({ code: 1, data: 'Normal' })
   vi.mocked(postProfile).mockResolvedValue({ code: 1, data: null })
@@ -101,9 +97,9 @@ describe('saving', () => {
     expect(postProfile).toHaveBeenCalledWith({ nickname: '新名字', bio: '新签名', avatar: 'https://img/a.png' })
     expect(showToast).toHaveBeenCalledWith({ title: '修改成功', duration: 2000 })
     await vi.advanceTimersByTimeAsync(1999)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(wentBack()).toContainEqual(1)
     expect(getStorageSync('userInfo')).toEqual(stored)
   })
 
@@ -128,7 +124,7 @@ describe('saving', () => {
     await save(wrapper)
     await vi.advanceTimersByTimeAsync(4000)
     expect(postProfile).toHaveBeenCalledTimes(1)
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(wentBack()).toHaveLength(1)
   })
 })
 

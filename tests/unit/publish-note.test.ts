@@ -4,9 +4,9 @@ import { addNote, sendUpload } from '@/api'
 import type { PickedFile } from '@/platform/http'
 import { showActionSheet, showLoading, showModal, showToast } from '@/platform/notices'
 import { chooseImage } from '@/platform/pictures'
-import { navigateBack } from '@/platform/router'
 import publishPage from '@/pages/notes/PublishNote.vue'
 import { mountPage } from './page-support'
+import { wentBack } from './navigation-spy'
 
 vi.mock('@/api', () => ({ addNote: vi.fn(), sendUpload: vi.fn() }))
 vi.mock('@/platform/notices', () => ({
@@ -17,11 +17,7 @@ vi.mock('@/platform/notices', () => ({
   showActionSheet: vi.fn(),
 }))
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const picked = (names: string[]): PickedFile[] => names.map((name) => ({ path: `blob:${name}`, name }))
 
@@ -162,9 +158,9 @@ describe('submitting', () => {
     })
     expect(lastToast()).toEqual({ title: '提交成功待审核！', icon: 'none' })
     await vi.advanceTimersByTimeAsync(1999)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(wentBack()).toContainEqual(1)
   })
 
   it('sends the note once on a double tap, also while the page waits to close', async () => {
@@ -188,7 +184,7 @@ describe('submitting', () => {
     await pick(wrapper, ['a.jpg'])
     await fill(wrapper, '标题', '正文')
     await submit(wrapper)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
     expect(shownPictures(wrapper)).toEqual(['https://img.test/a.jpg'])
     expect((wrapper.get('input[placeholder="请输入标题"]').element as HTMLInputElement).value).toBe('标题')
     expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('正文')
@@ -204,6 +200,6 @@ describe('submitting', () => {
     await submit(wrapper)
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wentBack()).toEqual([])
   })
 })

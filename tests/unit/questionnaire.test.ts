@@ -3,17 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { sendIntention } from '@/api'
 import type { ApiResponse } from '@/api/records/envelope'
-import { navigateTo, parsePageUrl, reLaunch } from '@/platform/router'
 import userIntention from '@/pages/signIn/Questionnaire.vue'
 import userIntention2 from '@/pages/signIn/Questionnaire2.vue'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({ sendIntention: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const ok: ApiResponse = { code: 1, data: null }
 
@@ -29,8 +25,6 @@ async function tap(wrapper: VueWrapper, names: string[]) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.mocked(sendIntention).mockReset().mockResolvedValue(ok)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(reLaunch).mockClear()
 })
 
 afterEach(() => {
@@ -62,11 +56,7 @@ describe('page 1: what to learn about', () => {
     const wrapper = mountPage(userIntention, 'questionnaire', query)
     await tap(wrapper, taps)
     await wrapper.get('[role="link"]').trigger('click')
-    const [url] = vi.mocked(navigateTo).mock.lastCall!
-    expect(parsePageUrl(url)).toEqual({
-      path: 'pages/login/userIntention/userIntention2/userIntention2',
-      query: { user_id: '42', intentionRoomInfo: interests },
-    })
+    expect(opened().at(-1)).toEqual({ name: 'questionnaire2', query: { user_id: '42', intentionRoomInfo: interests } })
   })
 })
 
@@ -100,9 +90,9 @@ describe('page 2: the towns', () => {
     await wrapper.get('[role="link"]').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(299)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+    expect(opened('relaunch')).toEqual([{ name: 'homeTab', query: {} }])
   })
 
   it('stays after a refusal and can be sent again; a tap while the answer is on its way sends nothing', async () => {
@@ -112,13 +102,13 @@ describe('page 2: the towns', () => {
     await wrapper.get('[role="link"]').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
 
     await wrapper.get('[role="link"]').trigger('click')
     await wrapper.get('[role="link"]').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     expect(sendIntention).toHaveBeenCalledTimes(2)
-    expect(reLaunch).toHaveBeenCalledOnce()
+    expect(opened('relaunch')).toHaveLength(1)
   })
 })

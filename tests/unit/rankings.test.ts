@@ -3,18 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import type { PageName } from '@/config/pages'
 import { getHouseRank, getNfRank, messageList, msphlbt } from '@/api'
 import type { HouseListing } from '@/api/records/house'
-import { navigateTo } from '@/platform/router'
 import { rankingPriceText, toRankingRows } from '@/domain/house/ranking'
 import roomRanking from '@/pages/rankings/HomestayRanking.vue'
 import farmerHouseRanking from '@/pages/rankings/FarmHouseRanking.vue'
 import goodRoom from '@/pages/rankings/GoodHouses.vue'
 import { mountPage, showAgain } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({ getHouseRank: vi.fn(), getNfRank: vi.fn(), msphlbt: vi.fn(), messageList: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const houses = (count: number): HouseListing[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `房源${i + 1}`, images: `/img/${i + 1}a.jpg,/img/${i + 1}b.jpg`, labels: '', price: '' }))
@@ -28,8 +25,7 @@ async function open(page: typeof roomRanking, name: PageName) {
 }
 
 beforeEach(() => {
-  for (const fn of [getHouseRank, getNfRank, msphlbt, messageList, navigateTo]) vi.mocked(fn).mockReset()
-  vi.mocked(navigateTo).mockResolvedValue()
+  for (const fn of [getHouseRank, getNfRank, msphlbt, messageList]) vi.mocked(fn).mockReset()
   vi.mocked(msphlbt).mockResolvedValue({ code: 1, data: [] })
   vi.mocked(messageList).mockResolvedValue({ code: 1, data: { data: [], total: 4 } })
 })
@@ -74,7 +70,7 @@ describe('the homestay ranking', () => {
     vi.mocked(getHouseRank).mockResolvedValue({ code: 1, data: [{ id: 37, name: '营地', classify: 3, category: 3 }] })
     const wrapper = await open(roomRanking, 'homestayRanking')
     await wrapper.get('[data-testid="ranking-row"]').trigger('click')
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/homeTab/zxnfDetail?id=37&category=1')
+    expect(opened()).toEqual([{ name: 'houseDetail', query: { id: '37', category: '1' } }])
   })
 })
 

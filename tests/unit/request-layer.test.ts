@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const transport = vi.hoisted(() => ({ request: vi.fn(), uploadFile: vi.fn() }))
 const notices = vi.hoisted(() => ({ showToast: vi.fn() }))
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }))
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -10,7 +9,7 @@ vi.mock('@/platform/http', async (importOriginal) => ({
   uploadFile: transport.uploadFile,
 }))
 vi.mock('@/platform/notices', () => notices)
-vi.mock('@/platform/router', () => router)
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 import { getHouseInfo, getNoteDetail, getNoteList, getSelfInfo, screenInfo, slideshowInfo, upvote } from '@/api'
 import { checkResponse, sendRequest, sendUpload, showErrorToast } from '@/api/request'
@@ -18,6 +17,7 @@ import { openSignInPages } from '@/signInPages'
 import { HttpFailure } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config/settings'
+import { opened } from './navigation-spy'
 
 // The app's shell opens the pages the request layer's reports call for.
 openSignInPages()
@@ -40,8 +40,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   notices.showToast.mockClear()
-  router.reLaunch.mockClear()
-  router.switchTab.mockClear()
   transport.request.mockReset()
   transport.uploadFile.mockReset()
 })
@@ -87,10 +85,9 @@ describe('checkResponse', () => {
     vi.advanceTimersByTime(1000)
     checkResponse({ code: '401', msg: '', data: null })
     vi.advanceTimersByTime(1499)
-    expect(router.reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(router.reLaunch).toHaveBeenCalledTimes(1)
-    expect(router.reLaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(opened('relaunch')).toEqual([{ name: 'signIn', query: {} }])
   })
 })
 
@@ -148,9 +145,9 @@ describe('sendRequest', () => {
     expect((await outcome).state).toBe('pending')
     expect(notices.showToast).toHaveBeenCalledWith({ title: '未登录，请前往登录！', duration: 1000, icon: 'none' })
     vi.advanceTimersByTime(299)
-    expect(router.switchTab).not.toHaveBeenCalled()
+    expect(opened('tab')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(router.switchTab).toHaveBeenCalledWith('/pages/home/index')
+    expect(opened('tab')).toContainEqual({ name: 'myPage', query: {} })
   })
 
   it('on a transport failure shows the fallback text and fails without a body', async () => {
@@ -220,7 +217,7 @@ describe('sendUpload', () => {
     expect(toasts()).toEqual(['未查询到该用户信息，请登录！'])
     expect(getStorageSync('token')).toBe('')
     vi.advanceTimersByTime(1500)
-    expect(router.reLaunch).toHaveBeenCalledWith('/pages/login/index')
+    expect(opened('relaunch')).toContainEqual({ name: 'signIn', query: {} })
   })
 
   it.each([

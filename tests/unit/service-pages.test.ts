@@ -1,25 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { clfwlbt, cuiLongInfo } from '@/api'
 import type { ServiceEntry } from '@/api/records/content'
 import { measureElement } from '@/platform/measure'
 import cuilong from '@/pages/services/BrandService.vue'
 import other from '@/pages/services/MoreServices.vue'
+import { kitStubs, SwipeStub, swipeTo } from './kit-stubs'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({ cuiLongInfo: vi.fn(), clfwlbt: vi.fn() }))
 vi.mock('@/platform/measure', () => ({ measureElement: vi.fn() }))
-
-const swipeTo = vi.fn()
-const PagerStub = defineComponent({
-  name: 'VanSwipe',
-  emits: ['change'],
-  setup(_, { slots, expose }) {
-    expose({ swipeTo })
-    return () => h('div', { class: 'pager' }, slots.default?.())
-  },
-})
 
 const entries: ServiceEntry[] = [
   { id: 1, type_name: '政策咨询', icon: '/img/i1.png', content: '<p>一</p>' },
@@ -35,7 +25,7 @@ async function openService() {
     'brandService',
     {},
     {
-      global: { stubs: { HeaderComp: true, SwiperComp: true, RichText: true, VanSwipe: PagerStub, VanSwipeItem: { template: '<div><slot /></div>' } } },
+      global: { stubs: { HeaderComp: true, SwiperComp: true, RichText: true, ...kitStubs } },
     },
   )
   await flushPromises()
@@ -50,7 +40,6 @@ const measured = (height: number) => vi.mocked(measureElement).mockReturnValue({
 
 beforeEach(() => {
   vi.useFakeTimers()
-  swipeTo.mockClear()
   vi.mocked(measureElement).mockReset()
   vi.mocked(cuiLongInfo).mockResolvedValue({ code: 1, data: entries })
   vi.mocked(clfwlbt).mockResolvedValue({ code: 1, data: [] })
@@ -112,7 +101,7 @@ describe('the service page', () => {
   it('a swipe marks its tab', async () => {
     measured(300)
     const wrapper = await openService()
-    wrapper.findComponent(PagerStub).vm.$emit('change', 1)
+    wrapper.findComponent(SwipeStub).vm.$emit('change', 1)
     await flushPromises()
     expect(wrapper.findAll('[role="tab"]')[1].attributes('aria-selected')).toBe('true')
     expect(pagerHeight(wrapper)).toBe('340px')

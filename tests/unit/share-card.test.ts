@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showModal } from '@/platform/notices'
-import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { wechatShare } from '@/platform/share'
 import { settings } from '@/config/settings'
 import { shareCard } from '@/pages/house/shareCard'
 import Poster from '@/pages/house/HousePoster.vue'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/platform/notices', () => ({ showModal: vi.fn(() => Promise.resolve(true)), showActionSheet: vi.fn() }))
 vi.mock('@/platform/share', () => ({ wechatShare: { shareMiniProgram: vi.fn() } }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -67,6 +64,6 @@ describe('the share-card page', () => {
     await wrapper.get('button').trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '{"errMsg":"share:fail cancel"}', showCancel: false })
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
   })
 })

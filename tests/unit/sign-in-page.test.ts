@@ -6,12 +6,12 @@ import type { ApiResponse } from '@/api/records/envelope'
 import type { LoginResult } from '@/api/records/account'
 import { carrier, CarrierFailure } from '@/platform/carrier'
 import { showToast } from '@/platform/notices'
-import { navigateTo, redirectTo, reLaunch } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { wechat, WechatFailure } from '@/platform/wechat'
 import { ok, toasts } from './sign-in-support'
 import SignInPage from '@/pages/signIn/SignIn.vue'
 import { mountPage } from './page-support'
+import { opened } from './navigation-spy'
 
 vi.mock('@/api', () => ({
   appWechat: vi.fn(),
@@ -21,7 +21,7 @@ vi.mock('@/api', () => ({
   setStatement: vi.fn(),
 }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => (await import('./sign-in-support')).stubbedNavigation(importOriginal))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 vi.mock('@/platform/carrier', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/carrier')>()),
   carrier: { openWindow: vi.fn(), closeWindow: vi.fn(), verifyPhoneNumber: vi.fn() },
@@ -87,13 +87,13 @@ describe('agreement gate', () => {
         .find((l) => l.text() === text)!
         .trigger('click')
     }
-    expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual([
-      '/pages/login/phoneLogin',
-      '/pages/home/yszc?type=6',
-      '/pages/home/yszc?type=7',
-      '/pages/home/yszc?type=1',
+    expect(opened()).toEqual([
+      { name: 'phoneSignIn', query: {} },
+      { name: 'policyText', query: { type: '6' } },
+      { name: 'policyText', query: { type: '7' } },
+      { name: 'policyText', query: { type: '1' } },
     ])
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+    expect(opened('relaunch')).toEqual([{ name: 'homeTab', query: {} }])
     expect(getStorageSync('token')).toBe('old-token')
     expect(toasts()).toEqual([])
   })
@@ -116,12 +116,12 @@ describe('carrier one-click sign-in', () => {
     expect(carrier.closeWindow).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1999)
     expect(getStorageSync('token')).toBe('')
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(getStorageSync('statement')).toBe(1)
     expect(getStorageSync('token')).toBe('tok-9')
     expect(getStorageSync('userInfo')).toMatchObject({ user_id: 9, is_statement: 0 })
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+    expect(opened('relaunch')).toEqual([{ name: 'homeTab', query: {} }])
   })
 
   it('stores a new account at once and opens the disclaimer, whose confirm goes on with the new user', async () => {
@@ -130,14 +130,14 @@ describe('carrier one-click sign-in', () => {
     expect(getStorageSync('token')).toBe('tok-77')
     expect(dialog()).not.toBeNull()
     await vi.advanceTimersByTimeAsync(5000)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
     const text = wrapper.get('[data-testid="consent-text"]')
     await text.trigger('scroll')
     await wrapper.get('.consent-confirm').trigger('click')
     expect(setStatement).toHaveBeenCalledExactlyOnceWith({ user_id: 77, is_statement: 1 })
     await vi.advanceTimersByTimeAsync(300)
     expect(getStorageSync('statement')).toBe(1)
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/login/userIntention/userIntention?user_id=77')
+    expect(opened('replace')).toEqual([{ name: 'questionnaire', query: { user_id: '77' } }])
   })
 
   it.each([1, '1'])('leaves a new account whose record has is_statement %j signed in here', async (flag) => {
@@ -145,7 +145,7 @@ describe('carrier one-click sign-in', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(getStorageSync('token')).toBe('tok-9')
     expect(dialog()).toBeNull()
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
   })
 
   it('shows the platform failure text and stops', async () => {
@@ -175,7 +175,7 @@ describe('carrier one-click sign-in', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(carrier.closeWindow).not.toHaveBeenCalled()
     expect(getStorageSync('token')).toBe('')
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
   })
 })
 
@@ -190,11 +190,11 @@ describe('WeChat sign-in', () => {
     vi.mocked(appWechat).mockResolvedValue(ok({ unionid: 'sim unionid&1' }, 1, msg))
     await signIn()
     expect(appWechat).toHaveBeenCalledExactlyOnceWith({ code: 'sim-wechat-seed' })
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/bindPhone?unionid=sim%20unionid%261')
+    expect(opened()).toEqual([{ name: 'phoneBinding', query: { unionid: 'sim unionid&1' } }])
     await vi.advanceTimersByTimeAsync(1000)
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('userInfo')).toBe('')
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
   })
 
   it('stores the account and reaches the home tab 300 ms later, without the disclaimer or "statement"', async () => {
@@ -202,9 +202,9 @@ describe('WeChat sign-in', () => {
     await signIn()
     expect(getStorageSync('token')).toBe('tok-3')
     await vi.advanceTimersByTimeAsync(299)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+    expect(opened('relaunch')).toEqual([{ name: 'homeTab', query: {} }])
     expect(getStorageSync('statement')).toBe('')
     expect(dialog()).toBeNull()
   })
@@ -235,23 +235,23 @@ describe('mini-program phone-number sign-in', () => {
     expect(getStorageSync('token')).toBe('tok-9')
     expect(dialog()).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
   })
 
   it('takes an accepted record to the home tab 300 ms later with "statement" 1', async () => {
     await signIn(account(true, '1'))
     await vi.advanceTimersByTimeAsync(299)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(getStorageSync('statement')).toBe(1)
-    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+    expect(opened('relaunch')).toEqual([{ name: 'homeTab', query: {} }])
   })
 
   it('does nothing on an answer whose code is not 1', async () => {
     await signIn(ok({ isReg: false, userinfo: { token: 't', user_id: 5 } }, 200))
     await vi.advanceTimersByTimeAsync(1000)
     expect(getStorageSync('token')).toBe('')
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(opened('relaunch')).toEqual([])
   })
 
   it('says "微信登录授权失败" when WeChat gives no login code', async () => {

@@ -6,17 +6,15 @@ import type { ApiResponse } from '@/api/records/envelope'
 import type { DocumentEntry } from '@/api/records/content'
 import type { Num } from '@/api/values'
 import type { StatementFlag } from '@/api/records/account'
-import { redirectTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import statementConsent from '@/components/statementConsent/StatementConsent.vue'
 import { statementAccepted } from '@/api/session'
 import type { ConsentHost } from '@/components/statementConsent/consent'
+import { opened } from './navigation-spy'
+import { deferred } from './deferred'
 
 vi.mock('@/api', () => ({ otherInfo: vi.fn(), setStatement: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const documents: ApiResponse<DocumentEntry[]> = {
   code: 1,
@@ -24,17 +22,6 @@ const documents: ApiResponse<DocumentEntry[]> = {
     { id: 1, content: '隐私政策正文' },
     { id: '7', content: '免责声明正文\n第二段' },
   ],
-}
-
-/** A call that the test settles by hand. */
-function pending() {
-  let resolve!: (value: ApiResponse) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<ApiResponse>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 async function dialog(host: ConsentHost) {
@@ -59,7 +46,7 @@ beforeEach(() => {
   clearStorageSync()
   vi.mocked(otherInfo).mockResolvedValue(documents)
   vi.mocked(setStatement).mockResolvedValue({ code: 1, data: null })
-  for (const fn of [otherInfo, setStatement, redirectTo]) vi.mocked(fn).mockClear()
+  for (const fn of [otherInfo, setStatement]) vi.mocked(fn).mockClear()
   setStorageSync('userInfo', { token: 't', user_id: 42 })
 })
 
@@ -127,7 +114,7 @@ describe('the dialog', () => {
 
 describe('the home tab follow-up', () => {
   it('closes at once and stores "statement" 2000 ms after the server agreed', async () => {
-    const answer = pending()
+    const answer = deferred<ApiResponse>()
     vi.mocked(setStatement).mockReturnValue(answer.promise)
     const wrapper = await dialog('home')
     await scrollTextTo(wrapper, 1650)
@@ -142,7 +129,7 @@ describe('the home tab follow-up', () => {
     expect(getStorageSync('statement')).toBe('')
     await vi.advanceTimersByTimeAsync(1)
     expect(getStorageSync('statement')).toBe(1)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(opened('replace')).toEqual([])
   })
 
   it('stores nothing when the server refuses', async () => {
@@ -165,15 +152,15 @@ describe('the home tab follow-up', () => {
 
 describe.each<ConsentHost>(['login', 'phoneLogin'])('the %s follow-up', (host) => {
   it('stores "statement" and opens the questionnaire 300 ms after the tap, answered or not', async () => {
-    vi.mocked(setStatement).mockReturnValue(pending().promise)
+    vi.mocked(setStatement).mockReturnValue(deferred<ApiResponse>().promise)
     const wrapper = await dialog(host)
     await scrollTextTo(wrapper, 1650)
     await wrapper.get('button').trigger('click')
     await vi.advanceTimersByTimeAsync(299)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(opened('replace')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(getStorageSync('statement')).toBe(1)
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/login/userIntention/userIntention?user_id=42')
+    expect(opened('replace')).toEqual([{ name: 'questionnaire', query: { user_id: '42' } }])
   })
 
   it('goes on to the questionnaire also when the server refuses', async () => {
@@ -183,7 +170,7 @@ describe.each<ConsentHost>(['login', 'phoneLogin'])('the %s follow-up', (host) =
     await wrapper.get('button').trigger('click')
     await vi.advanceTimersByTimeAsync(300)
     expect(getStorageSync('statement')).toBe(1)
-    expect(redirectTo).toHaveBeenCalledOnce()
+    expect(opened('replace')).toHaveLength(1)
   })
 
   it('does nothing after its page has closed', async () => {
@@ -192,7 +179,7 @@ describe.each<ConsentHost>(['login', 'phoneLogin'])('the %s follow-up', (host) =
     await wrapper.get('button').trigger('click')
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(300)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(opened('replace')).toEqual([])
   })
 })
 

@@ -2,14 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getSystemInfoSync } from '@/platform/device'
-import { navigateTo, switchTab } from '@/platform/router'
 import tabbarComp from '@/components/tabbar/TabbarComp.vue'
+import { opened } from './navigation-spy'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: vi.fn(),
@@ -39,8 +35,6 @@ const cell = (wrapper: Awaited<ReturnType<typeof bar>>, text: string) => wrapper
 
 beforeEach(() => {
   device(0)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
 })
 
 describe('the cells', () => {
@@ -53,29 +47,29 @@ describe('the cells', () => {
   })
 
   it.each([
-    ['首页', '/pages/index/index'],
-    ['有房出租', '/pages/home/yfcz'],
-    ['消息', '/pages/message/index'],
-    ['我的', '/pages/home/index'],
-  ])('a tap on "%s" from another tab switches to %s', async (text, path) => {
+    ['首页', 'homeTab'],
+    ['有房出租', 'rentOutTab'],
+    ['消息', 'messagesTab'],
+    ['我的', 'myPage'],
+  ])('a tap on "%s" from another tab switches to %s', async (text, name) => {
     const wrapper = await bar({ activeName: text === '首页' ? 'wode' : 'home' })
     await cell(wrapper, text).trigger('click')
-    expect(switchTab).toHaveBeenCalledExactlyOnceWith(path)
+    expect(opened('tab')).toEqual([{ name, query: {} }])
   })
 
   it('a tap on the active cell does nothing, also on a page that is no tab page', async () => {
     const wrapper = await bar({ activeName: 'room' })
     await cell(wrapper, '有房出租').trigger('click')
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(opened('tab')).toEqual([])
     await cell(wrapper, '首页').trigger('click')
-    expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
+    expect(opened('tab')).toEqual([{ name: 'homeTab', query: {} }])
   })
 
   it('the centre button pushes the publish page', async () => {
     const wrapper = await bar()
     await wrapper.get('[aria-label="发布"]').trigger('click')
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/publishContent/index')
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(opened()).toEqual([{ name: 'publishNote', query: {} }])
+    expect(opened('tab')).toEqual([])
   })
 })
 

@@ -5,19 +5,15 @@ import type { Note } from '@/api/records/note'
 import type { UserProfile } from '@/api/records/account'
 import { showToast } from '@/platform/notices'
 import { previewImage } from '@/platform/pictures'
-import { navigateBack, navigateTo } from '@/platform/router'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import homePeo from '@/pages/me/UserHome.vue'
 import { mountPage, showAgain } from './page-support'
+import { opened, wentBack } from './navigation-spy'
 
 vi.mock('@/api', () => ({ getSelfInfo: vi.fn(), getSelfNoteList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ previewImage: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const profile: UserProfile = { nickname: '林间晨风', avatar: 'https://img/a.png', bio: '住在海边', likedCount: 12, viewsCount: 340, discussCount: 5 }
 const notes = (count: number): Note[] =>
@@ -49,7 +45,7 @@ const sizesAsked = () => vi.mocked(getSelfNoteList).mock.calls.map(([f]) => f!.p
 beforeEach(() => {
   vi.useFakeTimers()
   clearStorageSync()
-  for (const fn of [getSelfInfo, getSelfNoteList, upvote, navigateTo, navigateBack, showToast, previewImage]) vi.mocked(fn).mockClear()
+  for (const fn of [getSelfInfo, getSelfNoteList, upvote, showToast, previewImage]) vi.mocked(fn).mockClear()
   vi.mocked(getSelfInfo).mockResolvedValue({ code: 1, data: profile })
   vi.mocked(upvote).mockResolvedValue({ code: 1, data: null })
   answerNotes(5)
@@ -96,7 +92,7 @@ describe('the profile', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '该用户已经注销' })
     expect(wrapper.html()).not.toContain('home-peo__body')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(wentBack()).toContainEqual(1)
   })
 
   it.each([
@@ -142,16 +138,16 @@ describe('the notes', () => {
   })
 
   it.each([
-    ['a picture note opens the detail page', 1, '/pages/index/detail'],
-    ['a video note opens the video page', 2, '/pages/index/videos'],
-  ])('%s and hands the note over', async (_, classify, url) => {
+    ['a picture note opens the detail page', 1, 'noteDetail'],
+    ['a video note opens the video page', 2, 'videoNotes'],
+  ])('%s and hands the note over', async (_, classify, name) => {
     vi.mocked(getSelfNoteList).mockResolvedValue({
       code: 1,
       data: { data: [{ id: 7, classify, title: '那天', images: '/v/7.mp4', liked: 1, hot: 3 }], total: 1 },
     })
     const wrapper = await openHome()
     await wrapper.get('.note-title').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(url)
+    expect(opened()).toContainEqual({ name, query: {} })
     expect(getStorageSync('noteData')).toMatchObject({ id: 7, classify, image: '/v/7.mp4', isHot: true })
   })
 
@@ -172,6 +168,6 @@ describe('the settings icon', () => {
     const wrapper = await openHome()
     await wrapper.get('img[alt="设置"]').trigger('click')
     expect(getStorageSync('userInfo')).toEqual({ ...signedIn, ...profile, avatar: '' })
-    expect(navigateTo).toHaveBeenCalledWith('/pages/home/grxxsz')
+    expect(opened()).toContainEqual({ name: 'profileEdit', query: {} })
   })
 })

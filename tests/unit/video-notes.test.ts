@@ -5,6 +5,7 @@ import { addDiscuss, browseTo, cancelUpvote, getAllDiscuss, getNoteDetail, getNo
 import { showToast } from '@/platform/notices'
 import { setStorageSync } from '@/platform/storage'
 import VideoNotes from '@/pages/notes/VideoNotes.vue'
+import { kitStubs, SwipeStub } from './kit-stubs'
 import { mountPage } from './page-support'
 
 vi.mock('@/api', () => ({
@@ -26,10 +27,8 @@ const comments = (noteId: number): Discuss[] => [
 ]
 
 const stubs = {
-  'van-swipe': { emits: ['change'], template: '<div class="swipe-stub"><slot /></div>' },
-  'van-swipe-item': { template: '<div class="swipe-item-stub"><slot /></div>' },
-  'van-popup': { props: ['show'], template: '<div v-if="show" class="popup-stub"><slot /></div>' },
-  Comment: { props: ['discussList', 'noteData'], emits: ['commentReply', 'handleCommentSc'], template: '<div class="comment-stub" />' },
+  ...kitStubs,
+  Comment: { props: ['discussList', 'noteData'], emits: ['replyTap', 'likeTap'], template: '<div class="comment-stub" />' },
 }
 
 function open(query: Record<string, string>) {
@@ -92,7 +91,7 @@ describe('video notes', () => {
     const w = open({ noteType: '1' })
     await flushPromises()
     await w.find('[data-testid="comment-count"]').trigger('click')
-    w.findComponent(stubs['van-swipe']).vm.$emit('change', 2)
+    w.findComponent(SwipeStub).vm.$emit('change', 2)
     await flushPromises()
     expect(w.find('.overlay__title').text()).toBe('视频7')
     expect(getAllDiscuss).toHaveBeenLastCalledWith({ note_id: 7, page: 1, pageSize: 100, discuss_type: 1 })
@@ -111,8 +110,8 @@ describe('video notes', () => {
     const w = open({ noteType: '1' })
     await flushPromises()
     await w.find('[data-testid="comment-count"]').trigger('click')
-    w.findComponent(stubs['van-swipe']).vm.$emit('change', 1)
-    w.findComponent(stubs['van-swipe']).vm.$emit('change', 2)
+    w.findComponent(SwipeStub).vm.$emit('change', 1)
+    w.findComponent(SwipeStub).vm.$emit('change', 2)
     await flushPromises()
     release()
     await flushPromises()
@@ -145,7 +144,7 @@ describe('video notes', () => {
     const w = open({ noteType: '1' })
     await flushPromises()
     await w.find('.bar__input').trigger('click')
-    w.findComponent(stubs.Comment).vm.$emit('commentReply', { id: 301, from_user_id: 3 })
+    w.findComponent(stubs.Comment).vm.$emit('replyTap', { id: 301, from_user_id: 3 })
     await vi.advanceTimersByTimeAsync(100)
     const input = w.find('.sheet__input input')
     expect(input.attributes('placeholder')).toBe('回复信息')
@@ -163,12 +162,12 @@ describe('video notes', () => {
     await flushPromises()
     await w.find('.bar__input').trigger('click')
     const liked: Discuss = { id: 300, isHot: true, hot: 4 }
-    w.findComponent(stubs.Comment).vm.$emit('handleCommentSc', liked)
+    w.findComponent(stubs.Comment).vm.$emit('likeTap', liked)
     await flushPromises()
     expect(cancelUpvote).toHaveBeenCalledWith({ type: 3, rel_id: 300 })
     expect(upvote).not.toHaveBeenCalled()
     expect(liked).toMatchObject({ isHot: false, hot: 3 })
-    w.findComponent(stubs.Comment).vm.$emit('handleCommentSc', liked)
+    w.findComponent(stubs.Comment).vm.$emit('likeTap', liked)
     await flushPromises()
     expect(upvote).toHaveBeenCalledWith({ type: 3, rel_id: 300 })
     expect(liked).toMatchObject({ isHot: true, hot: 4 })
@@ -179,7 +178,7 @@ describe('video notes', () => {
     const w = open({ noteType: '1' })
     await flushPromises()
     expect(sources(w).map(([, src]) => src)).toEqual(['/media/3.mp4', '/media/5.mp4', '/media/5.mp4'])
-    w.findComponent(stubs['van-swipe']).vm.$emit('change', 2)
+    w.findComponent(SwipeStub).vm.$emit('change', 2)
     await flushPromises()
     expect(w.find('.overlay__title').text()).toBe('视频8')
     expect(getAllDiscuss).toHaveBeenLastCalledWith({ note_id: 8, page: 1, pageSize: 100, discuss_type: 1 })
@@ -187,7 +186,7 @@ describe('video notes', () => {
     await flushPromises()
     expect(cancelUpvote).toHaveBeenCalledWith({ type: 1, rel_id: 8 })
     expect(w.find('[data-testid="note-like"]').text()).toBe('8')
-    w.findComponent(stubs['van-swipe']).vm.$emit('change', 1)
+    w.findComponent(SwipeStub).vm.$emit('change', 1)
     await flushPromises()
     expect(w.find('.overlay__title').text()).toBe('视频5')
   })
@@ -196,10 +195,10 @@ describe('video notes', () => {
     vi.mocked(getNoteList).mockImplementation(() => answer({ data: [video(5), video(7)], total: 2 }))
     const w = open({ noteType: '1' })
     await flushPromises()
-    w.findComponent(stubs['van-swipe']).vm.$emit('change', 1)
+    w.findComponent(SwipeStub).vm.$emit('change', 1)
     await flushPromises()
     expect(w.find('.overlay__title').text()).toBe('视频5')
-    w.findComponent(stubs['van-swipe']).vm.$emit('change', 0)
+    w.findComponent(SwipeStub).vm.$emit('change', 0)
     await flushPromises()
     expect(w.find('.overlay__title').text()).toBe('视频3')
     await w.find('.bar__input').trigger('click')
@@ -230,7 +229,7 @@ describe('video notes', () => {
 
     play.mockClear()
     pause.mockClear()
-    top.findComponent(stubs['van-swipe']).vm.$emit('change', 1)
+    top.findComponent(SwipeStub).vm.$emit('change', 1)
     await flushPromises()
     expect(same(play.mock.contexts, [topVideos[1]])).toBe(true)
     expect(pause.mock.contexts.some((video) => belowVideos.includes(video as HTMLVideoElement))).toBe(false)

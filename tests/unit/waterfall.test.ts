@@ -2,13 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ShownNote } from '@/domain/note/columns'
-import { navigateTo } from '@/platform/router'
 import waterfallComp from '@/components/waterfall/WaterfallComp.vue'
+import { opened } from './navigation-spy'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
 const note = (id: number, fields: Partial<ShownNote> = {}): ShownNote => ({
   id,
@@ -30,9 +27,7 @@ const columns = (wrapper: ReturnType<typeof mountWaterfall>) => wrapper.findAll(
 const heights = (column: ReturnType<ReturnType<typeof mountWaterfall>['find']>) =>
   column.findAll('.note-picture').map((p) => (p.element as HTMLElement).style.height)
 
-beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-})
+beforeEach(() => {})
 
 describe('the columns', () => {
   it('stagger: the left column starts at 400 units, the right one at 335, then they alternate', () => {
@@ -87,7 +82,7 @@ describe('the taps', () => {
     const [left, right] = columns(wrapper)
     await right.get('.note-picture').trigger('click')
     await left.get('.note-title').trigger('click')
-    expect(wrapper.emitted('handleClick')).toEqual([
+    expect(wrapper.emitted('noteTap')).toEqual([
       [videoWithoutCover, 2],
       [expect.objectContaining({ id: 1 }), 1],
     ])
@@ -96,15 +91,15 @@ describe('the taps', () => {
   it('the author opens the user home page with the author id', async () => {
     const wrapper = mountWaterfall({ left: [note(1, { user_id: 42 })] })
     await wrapper.get('.note-nickname').trigger('click')
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/home/homePeo?userId=42')
-    expect(wrapper.emitted('handleClick')).toBeUndefined()
+    expect(opened()).toEqual([{ name: 'userHome', query: { userId: '42' } }])
+    expect(wrapper.emitted('noteTap')).toBeUndefined()
   })
 
   it('a like tap only reports the note; the card follows when the page changes it', async () => {
     const shown = reactive(note(1))
     const wrapper = mountWaterfall({ left: [shown] })
     await wrapper.get('.note-hot').trigger('click')
-    expect(wrapper.emitted('handleSC')).toEqual([[shown]])
+    expect(wrapper.emitted('likeTap')).toEqual([[shown]])
     expect(wrapper.get('.note-like img').attributes('src')).toBe('/static/images/wsc.png')
 
     shown.isHot = true
