@@ -16,6 +16,9 @@ export const likelyNextPageList: readonly LikelyNextPage[] = [
   { from: 'launch', next: 'homeTab', signedIn: true },
   { from: 'launch', next: 'signIn', signedIn: false },
   { from: 'houseList', next: 'houseDetail' },
+  // A visitor's like or favourite moves them to the my page while the toast says why: its code must
+  // be here by then, or the toast runs out over an empty page.
+  { from: 'homeTab', next: 'myPage', signedIn: false },
 ]
 
 /** The paths of the pages likely opened next from the page at `path`. */

@@ -36,7 +36,11 @@ export class CarrierFailure extends Error {
 }
 
 export interface CarrierSignIn {
-  /** Opens the window; rejects with a `CarrierFailure` (closed by the user, no usable SIM card, refusal). */
+  /**
+   * Opens the window and waits for the user's confirm; rejects with a `CarrierFailure` (closed by the
+   * user, no usable SIM card, refusal). Called while the window is open, it keeps the window and waits
+   * for its next confirm.
+   */
   openWindow(options: CarrierWindowOptions): Promise<CarrierAuthResult>
   closeWindow(): void
   /** One call of the app's cloud function with the window's result; rejects on failure. */

@@ -39,3 +39,20 @@ test('a stalled house: the system back leaves no blocking layer over the page be
   await page.goBack()
   await expectHomeUsable(page)
 })
+
+test('a stalled house: its dark back arrow shows at once and leads back', async ({ page }) => {
+  await homeWithStall(page, '/api/house/getHouseInfo')
+  await openRoute(page, 'navigateTo', '/pages/homeTab/zxnfDetail?id=1&category=1')
+  const detail = visiblePage(page)
+  await expect(page.getByText('房屋加载中...')).toBeVisible()
+  const arrow = detail.getByAltText('返回')
+  await expect(arrow).toBeInViewport()
+  await expect(arrow).toHaveAttribute('src', /backout_b\.png$/)
+  await expect(detail.getByText('详情', { exact: true })).toHaveCSS('color', 'rgb(29, 29, 29)')
+
+  // The indicator lets taps through to the header's back row, under the arrow's picture.
+  const box = await arrow.boundingBox()
+  if (!box) throw new Error('the back arrow has no box')
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expectHomeUsable(page)
+})

@@ -35,8 +35,35 @@ async function expectDrawn(picture: ReturnType<Page['locator']>): Promise<void> 
   expect(box.width * box.height).toBeGreaterThan(100 * 50)
 }
 
+/**
+ * Whether the toast with `text` is up, not fading out, on the first frame in which the visible page
+ * shows `drawn`.
+ */
+function toastUpWhenDrawn(page: Page, drawn: string, text: string): Promise<boolean> {
+  return page.evaluate(
+    ([drawn, text]) =>
+      new Promise<boolean>((resolve) => {
+        const look = (): void => {
+          const visible = [...document.querySelectorAll<HTMLElement>('[data-page]')].find((p) => p.offsetParent !== null)
+          if (!visible?.innerText.includes(drawn)) return void requestAnimationFrame(look)
+          const toast = document.querySelector<HTMLElement>('.van-toast')
+          resolve(!!toast && toast.checkVisibility() && !toast.className.includes('leave') && toast.innerText.includes(text))
+        }
+        look()
+      }),
+    [drawn, text] as const,
+  )
+}
+
 test('a visitor browses the home tab, a house list, a house and a note, and a like sends them to the my page', async ({ page }) => {
   const answered = recordAnswers(page)
+  // A slow network: the my page's code takes longer than the toast that explains the move to it.
+  let myPageCodeArrived = false
+  await page.route(/\/MyPage-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+    myPageCodeArrived = true
+  })
   await startApp(page)
 
   await test.step('without a token the launch page leaves for sign-in, which lets the visitor in', async () => {
@@ -105,9 +132,12 @@ test('a visitor browses the home tab, a house list, a house and a note, and a li
   })
 
   await test.step('a like sends the visitor to the my page, which offers signing in', async () => {
+    await expect.poll(() => myPageCodeArrived, "the my page's code was fetched ahead while the visitor browsed").toBe(true)
+    const toastOnMyPage = toastUpWhenDrawn(page, '登录/注册', '未登录，请前往登录！')
     await visiblePage(page).getByTestId('note-like').click()
     await expect(page.getByText('未登录，请前往登录！')).toBeVisible()
     await onPage(page, 'pages/home/index')
+    expect(await toastOnMyPage, 'the toast is still up when the my page is drawn').toBe(true)
     expect(answered.filter((a) => a.path === '/api/base/upvote')).toEqual([{ path: '/api/base/upvote', code: -1 }])
     const myPage = visiblePage(page)
     await expect(myPage.getByText('登录/注册')).toBeVisible()

@@ -152,16 +152,33 @@ describe('house detail page', () => {
   ])('after %s takes the loading indicator down and keeps only the header with its back arrow', async (_, failed) => {
     vi.mocked(getHouseInfo).mockImplementation(failed as typeof getHouseInfo)
     const wrapper = mountDetail({ id: '7', category: '' })
-    expect(wrapper.find('.header-stub').exists()).toBe(false)
     await flushPromises()
     expect(showLoading).toHaveBeenCalledWith('房屋加载中...')
     expect(hideLoading).toHaveBeenCalled()
     const header = wrapper.findComponent(stubs.HeaderComp)
     expect(header.exists()).toBe(true)
     expect(header.attributes()).toMatchObject({ headername: '详情', showback: 'true' })
+    expect(header.attributes('blackbg')).toBeUndefined()
     expect(wrapper.find('.swiper-stub').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('地址导航')
     expect(browseTo).not.toHaveBeenCalled()
+  })
+
+  it('while the house is on its way shows only the header with its dark back arrow, then the house under its white one', async () => {
+    let arrive: (house: HouseListing) => void = () => {}
+    vi.mocked(getHouseInfo).mockReturnValue(new Promise((resolve) => (arrive = (house) => resolve({ code: 1, msg: '', data: house }))))
+    const wrapper = mountDetail({ id: '7', category: '' })
+    await flushPromises()
+    const headers = () => wrapper.findAllComponents(stubs.HeaderComp).map((header) => header.attributes())
+    expect(showLoading).toHaveBeenCalledWith('房屋加载中...')
+    expect(headers()).toEqual([expect.objectContaining({ headername: '详情', showback: 'true' })])
+    expect(headers()[0]).not.toHaveProperty('blackbg')
+    expect(wrapper.find('.swiper-stub').exists()).toBe(false)
+
+    arrive(farmhouse())
+    await flushPromises()
+    expect(headers()).toEqual([expect.objectContaining({ headername: '详情', showback: 'true', blackbg: 'false', positionvalue: 'absolute' })])
+    expect(wrapper.find('.swiper-stub').exists()).toBe(true)
   })
 
   it('loads the house and records the view after it; only the share action stores it', async () => {

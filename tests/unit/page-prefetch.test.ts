@@ -24,6 +24,7 @@ describe('the pages likely opened next', () => {
     ['pages/loadPage/index', false, ['pages/login/index']],
     ['pages/homeTab/zxnf', true, ['pages/homeTab/zxnfDetail']],
     ['pages/index/index', true, []],
+    ['pages/index/index', false, ['pages/home/index']],
   ])('from %s (signed in: %s)', (path, signedIn, next) => {
     expect(likelyNextPages(path, signedIn)).toEqual(next)
   })

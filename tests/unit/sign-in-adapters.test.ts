@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { createApp } from '../../server/app'
 import { createStore } from '../../server/store'
 
@@ -85,6 +86,26 @@ describe('simulated sign-in adapters', { timeout: 20_000 }, () => {
     expect(await call('/api/user/loginByMobile', { mobile: '13800000001' })).toMatchObject({ code: 0 })
     // The window's result is good for one verification.
     await expect(carrier.verifyPhoneNumber(auth)).rejects.toThrow()
+  })
+
+  it('keep the carrier sheet open when waited on again after its result was taken, its button usable for a new proof', async () => {
+    standInServer()
+    const { carrier } = await adapters('simulated')
+    const opened = carrier.openWindow({ fullScreen: false, hideOtherWays: true, logo: '' })
+    const confirm = await appeared<HTMLButtonElement>('button.confirm')
+    confirm.click()
+    const first = await opened
+    await nextTick()
+    expect([confirm.disabled, confirm.textContent?.trim()]).toEqual([true, '登录中…'])
+
+    const reopened = carrier.openWindow({ fullScreen: false, hideOtherWays: true, logo: '' })
+    await nextTick()
+    expect(document.querySelector('button.confirm')).toBe(confirm)
+    expect([confirm.disabled, confirm.textContent?.trim()]).toEqual([false, '本机号码一键登录'])
+    confirm.click()
+    const second = await reopened
+    expect(second.access_token).not.toBe(first.access_token)
+    await expect(carrier.verifyPhoneNumber(second)).resolves.toEqual({ result: { phoneNumber: '13800000001' } })
   })
 
   it('fail the carrier window when the user closes the sheet', async () => {

@@ -167,8 +167,12 @@ describe('carrier one-click sign-in', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('keeps the window open and stores nothing when the server refuses', async () => {
-    vi.mocked(loginByMobile).mockRejectedValue({ code: 0, msg: '账号已停用' })
+  it("keeps the window open and stores nothing when the server refuses, and signs in on the window's next confirm", async () => {
+    vi.mocked(loginByMobile).mockRejectedValueOnce({ code: 0, msg: '账号已停用' }).mockResolvedValueOnce(account(false, 0))
+    let confirmAgain = (): void => undefined
+    vi.mocked(carrier.openWindow)
+      .mockResolvedValueOnce({ access_token: 'at', openid: 'oid' })
+      .mockReturnValueOnce(new Promise((resolve) => (confirmAgain = () => resolve({ access_token: 'at-2', openid: 'oid-2' }))))
     await tick()
     await ways.handleGoPhone()
     await flushPromises()
@@ -176,6 +180,16 @@ describe('carrier one-click sign-in', () => {
     expect(carrier.closeWindow).not.toHaveBeenCalled()
     expect(getStorageSync('token')).toBe('')
     expect(opened('relaunch')).toEqual([])
+    expect(carrier.openWindow).toHaveBeenCalledTimes(2)
+    expect(loginByMobile).toHaveBeenCalledTimes(1)
+
+    confirmAgain()
+    await flushPromises()
+    expect(carrier.verifyPhoneNumber).toHaveBeenLastCalledWith({ access_token: 'at-2', openid: 'oid-2' })
+    expect(loginByMobile).toHaveBeenCalledTimes(2)
+    expect(carrier.closeWindow).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(getStorageSync('token')).toBe('tok-9')
   })
 })
 
