@@ -46,7 +46,7 @@ describe('house card list', () => {
     const [first, second] = cards(list)
     for (const part of ['.card__picture', '.card__name', '.card__tags', '.card__address', '.card__price']) await first.find(part).trigger('click')
     await second.find('.card__price').trigger('click')
-    const tapped = (list.emitted('cardTap') as [{ id: number }][]).map(([h]) => h.id)
+    const tapped = (list.emitted('handleClickCard') as [{ id: number }][]).map(([h]) => h.id)
     expect(tapped).toEqual([1, 1, 1, 1, 2])
   })
 
@@ -54,7 +54,7 @@ describe('house card list', () => {
     const pageList = [house(1, { hot: 5 })]
     const list = mount(CardList, { props: { cardDataList: pageList } })
     await cards(list)[0].find('.card__favourite').trigger('click')
-    const [[record]] = list.emitted('favouriteTap') as [{ isHot: boolean; hot: number }][]
+    const [[record]] = list.emitted('handleSC') as [{ isHot: boolean; hot: number }][]
     record.isHot = true
     record.hot = 6
     await nextTick()
@@ -69,7 +69,7 @@ describe('house card list', () => {
     const [[record]] = await cards(list)[0]
       .find('.card__favourite')
       .trigger('click')
-      .then(() => list.emitted('favouriteTap') as [{ hot: number }][])
+      .then(() => list.emitted('handleSC') as [{ hot: number }][])
     record.hot = 99
     pageList[0].name = '改名的房源'
     await nextTick()
@@ -83,7 +83,7 @@ describe('house card list', () => {
     const list = mount(CardList, { props: { cardDataList: pageList } })
     const tapped = async () => {
       await cards(list)[0].find('.card__favourite').trigger('click')
-      const events = list.emitted('favouriteTap') as [CardHouse & { floors: Floors }][]
+      const events = list.emitted('handleSC') as [CardHouse & { floors: Floors }][]
       return events[events.length - 1][0].floors
     }
     const firstCopy = await tapped()
@@ -100,7 +100,7 @@ describe('house card list', () => {
     pageList[1].name = '只改了第二张'
     await nextTick()
     await cards(list)[0].find('.card__favourite').trigger('click')
-    const [[record]] = list.emitted('favouriteTap') as [{ isHot: boolean }][]
+    const [[record]] = list.emitted('handleSC') as [{ isHot: boolean }][]
     record.isHot = true
     await nextTick()
     expect(cards(list)[0].find('.card__mark').attributes('src')).toBe('/static/images/sc.png')
@@ -195,7 +195,7 @@ describe('a long house card list', () => {
     const list = mount(CardList, { props: { cardDataList: many(100) }, attachTo: area })
     await scrollTo(area, 80 * CARD)
     await cards(list)[1].find('.card__favourite').trigger('click')
-    const [[record]] = list.emitted('favouriteTap') as [{ id: number; isHot: boolean }][]
+    const [[record]] = list.emitted('handleSC') as [{ id: number; isHot: boolean }][]
     expect(record.id).toBe(81)
     record.isHot = true
     await nextTick()

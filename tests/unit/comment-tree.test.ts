@@ -158,8 +158,8 @@ describe('the comment tree', () => {
     const reply = w.find('[data-testid="reply"]')
     await reply.find('.row__reply').trigger('click')
     await reply.find('[data-testid="comment-like"]').trigger('click')
-    expect(w.emitted('replyTap')?.[0][0]).toMatchObject({ id: 2 })
-    expect(w.emitted('likeTap')?.[0][0]).toMatchObject({ id: 2 })
+    expect(w.emitted('commentReply')?.[0][0]).toMatchObject({ id: 2 })
+    expect(w.emitted('handleCommentSc')?.[0][0]).toMatchObject({ id: 2 })
     expect(reply.find('.row__like-icon').attributes('src')).toBe('/static/images/sc.png')
 
     await reply.find('.row__avatar').trigger('click')
@@ -171,7 +171,7 @@ describe('the comment tree', () => {
   it('shows at once a like the page made on the record it received', async () => {
     const w = tree([d(1, 1, 'A', '', undefined, { isHot: false, hot: 3 })])
     await w.find('[data-testid="comment-like"]').trigger('click')
-    const entry = w.emitted('likeTap')![0][0] as Discuss
+    const entry = w.emitted('handleCommentSc')![0][0] as Discuss
     entry.isHot = true
     entry.hot = 4
     await nextTick()

@@ -84,7 +84,7 @@ describe('the filter bar', () => {
     await cell(bar, '智能排序').trigger('click')
     await cell(bar, '区域').trigger('click')
     await cell(bar, '区域').trigger('click')
-    expect(bar.emitted('panelToggle')).toEqual([
+    expect(bar.emitted('handleOpenMark')).toEqual([
       [true, 3],
       [false, 2],
       [true, 2],
@@ -97,14 +97,14 @@ describe('the filter bar', () => {
     await cell(bar, '筛选').trigger('click')
     ;(bar.vm as unknown as { clearOpenState(): void }).clearOpenState()
     await cell(bar, '智能排序').trigger('click')
-    expect(bar.emitted('panelToggle')?.at(-1)).toEqual([true, 3])
+    expect(bar.emitted('handleOpenMark')?.at(-1)).toEqual([true, 3])
   })
 
   it('switches favourites on and off', async () => {
     const bar = mount(FilterComp)
     await cell(bar, '我的收藏').trigger('click')
     await cell(bar, '我的收藏').trigger('click')
-    expect(bar.emitted('favouritesToggle')).toEqual([[true], [false]])
+    expect(bar.emitted('handleLookSc')).toEqual([[true], [false]])
   })
 
   it('shows the applied town, order and filters', () => {

@@ -37,13 +37,13 @@ describe('the filter panels', () => {
     expect(wrapper.get('.filter-panels__town--chosen').text()).toBe('南桥镇')
     await wrapper.get('.filter-panels__reset').trigger('click')
     await wrapper.get('.filter-panels__confirm').trigger('click')
-    expect([wrapper.emitted('resetTap'), wrapper.emitted('confirmTap')]).toEqual([[[]], [[]]])
+    expect([wrapper.emitted('handleReset'), wrapper.emitted('handleSubmitFilter')]).toEqual([[[]], [[]]])
 
     await wrapper.setProps({ filterType: 3, sortType: '2' })
     expect(wrapper.get('.filter-panels__sort--chosen').text()).toBe('价格优先')
     expect(wrapper.find('.filter-panels__buttons').exists()).toBe(false)
     await wrapper.findAll('.filter-panels__sort')[3].trigger('click')
-    expect(wrapper.emitted('sortPick')).toEqual([[{ label: '新房优先', value: 4 }]])
+    expect(wrapper.emitted('handleClickSort')).toEqual([[{ label: '新房优先', value: 4 }]])
   })
 })
 
@@ -62,7 +62,7 @@ it('the featured-parks page offers the first eight towns and four orders that ch
 })
 
 it('a panel the page closes by itself leaves the bar ready to open the next one at the first tap', async () => {
-  const searchBox = { emits: ['search'], template: '<button class="go" @click="$emit(\'search\', \'村\')" />' }
+  const searchBox = { emits: ['handleClickSearch'], template: '<button class="go" @click="$emit(\'handleClickSearch\', \'村\')" />' }
   const wrapper = mountPage(SearchPage, 'houseSearch', {}, { global: { stubs: { HeaderComp: searchBox } } })
   await flushPromises()
   await wrapper.get('.go').trigger('click')

@@ -93,7 +93,7 @@ describe('the real search input', () => {
     const wrapper = await header(searchPage)
     await wrapper.get('input').setValue(typed)
     await wrapper.get('.search-button').trigger('click')
-    expect(wrapper.emitted('search') ?? []).toEqual(emitted)
+    expect(wrapper.emitted('handleClickSearch') ?? []).toEqual(emitted)
     expect(opened()).toEqual([])
   })
 
@@ -110,7 +110,7 @@ describe('the real search input', () => {
     const wrapper = await header({ ...searchPage, searctValueText: '厂房' })
     await wrapper.get('.search-box').trigger('click')
     await wrapper.get('input').trigger('click')
-    expect(wrapper.emitted('search')).toBeUndefined()
+    expect(wrapper.emitted('handleClickSearch')).toBeUndefined()
     expect(wentBack()).toEqual([])
   })
 

@@ -22,14 +22,14 @@ const camp = { id: 3, name: '海湾营地', classify: 3, category: 3, images: 'c
 const stubs = {
   HeaderComp: {
     props: ['searctValueText'],
-    emits: ['search'],
-    template: '<input class="search-input" :value="searctValueText" @change="$emit(\'search\', $event.target.value)" />',
+    emits: ['handleClickSearch'],
+    template: '<input class="search-input" :value="searctValueText" @change="$emit(\'handleClickSearch\', $event.target.value)" />',
   },
   CardList: {
     props: ['cardDataList'],
-    emits: ['cardTap'],
+    emits: ['handleClickCard'],
     template:
-      '<div class="cards"><button v-for="h in cardDataList" :key="h.id" class="card" @click="$emit(\'cardTap\', h)">{{ h.name }}|{{ h.subPrice }}|{{ h.images }}|{{ h.isHot }}</button></div>',
+      '<div class="cards"><button v-for="h in cardDataList" :key="h.id" class="card" @click="$emit(\'handleClickCard\', h)">{{ h.name }}|{{ h.subPrice }}|{{ h.images }}|{{ h.isHot }}</button></div>',
   },
 }
 

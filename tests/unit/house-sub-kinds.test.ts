@@ -37,7 +37,7 @@ describe('sub-kind chips', () => {
     await chips(tabs)[2].trigger('click')
     await chips(tabs)[2].trigger('click')
     expect(chips(tabs)[2].attributes('aria-selected')).toBe('true')
-    expect(tabs.emitted('chipTap')).toEqual([[{ label: '公园营地', category: 3 }], [{ label: '公园营地', category: 3 }]])
+    expect(tabs.emitted('handleTabClick')).toEqual([[{ label: '公园营地', category: 3 }], [{ label: '公园营地', category: 3 }]])
   })
 
   it('keeps its chips when the kind changes later', async () => {

@@ -35,7 +35,7 @@ const tree = (): Discuss[] => [
 
 const stubs = {
   SwiperComp: { props: ['swiperList'], template: '<div class="swiper-stub">{{ swiperList.length }}</div>' },
-  Comment: { props: ['discussList', 'noteData'], emits: ['replyTap', 'likeTap'], template: '<div class="comment-stub" />' },
+  Comment: { props: ['discussList', 'noteData'], emits: ['commentReply', 'handleCommentSc'], template: '<div class="comment-stub" />' },
 }
 
 function open(query: Record<string, string> = {}) {
@@ -121,7 +121,7 @@ describe('note detail', () => {
     const w = open()
     await flushPromises()
     const deep = (w.findComponent(stubs.Comment).props('discussList') as Discuss[])[0].replies![1]
-    w.findComponent(stubs.Comment).vm.$emit('replyTap', deep)
+    w.findComponent(stubs.Comment).vm.$emit('commentReply', deep)
     await vi.advanceTimersByTimeAsync(0)
     expect(w.find('input').attributes('placeholder')).toBe('回复信息')
     expect(document.activeElement).toBe(w.find('input').element)
@@ -165,7 +165,7 @@ describe('note detail', () => {
     expect(w.find('[data-testid="note-like"]').text()).toBe('6')
 
     const entry: Discuss = { id: 3, isHot: true, hot: 2 }
-    w.findComponent(stubs.Comment).vm.$emit('likeTap', entry)
+    w.findComponent(stubs.Comment).vm.$emit('handleCommentSc', entry)
     await flushPromises()
     expect(cancelUpvote).toHaveBeenCalledWith({ type: 3, rel_id: 3 })
     expect(entry).toMatchObject({ isHot: false, hot: 1 })

@@ -28,7 +28,7 @@ const comments = (noteId: number): Discuss[] => [
 
 const stubs = {
   ...kitStubs,
-  Comment: { props: ['discussList', 'noteData'], emits: ['replyTap', 'likeTap'], template: '<div class="comment-stub" />' },
+  Comment: { props: ['discussList', 'noteData'], emits: ['commentReply', 'handleCommentSc'], template: '<div class="comment-stub" />' },
 }
 
 function open(query: Record<string, string>) {
@@ -144,7 +144,7 @@ describe('video notes', () => {
     const w = open({ noteType: '1' })
     await flushPromises()
     await w.find('.bar__input').trigger('click')
-    w.findComponent(stubs.Comment).vm.$emit('replyTap', { id: 301, from_user_id: 3 })
+    w.findComponent(stubs.Comment).vm.$emit('commentReply', { id: 301, from_user_id: 3 })
     await vi.advanceTimersByTimeAsync(100)
     const input = w.find('.sheet__input input')
     expect(input.attributes('placeholder')).toBe('回复信息')
@@ -162,12 +162,12 @@ describe('video notes', () => {
     await flushPromises()
     await w.find('.bar__input').trigger('click')
     const liked: Discuss = { id: 300, isHot: true, hot: 4 }
-    w.findComponent(stubs.Comment).vm.$emit('likeTap', liked)
+    w.findComponent(stubs.Comment).vm.$emit('handleCommentSc', liked)
     await flushPromises()
     expect(cancelUpvote).toHaveBeenCalledWith({ type: 3, rel_id: 300 })
     expect(upvote).not.toHaveBeenCalled()
     expect(liked).toMatchObject({ isHot: false, hot: 3 })
-    w.findComponent(stubs.Comment).vm.$emit('likeTap', liked)
+    w.findComponent(stubs.Comment).vm.$emit('handleCommentSc', liked)
     await flushPromises()
     expect(upvote).toHaveBeenCalledWith({ type: 3, rel_id: 300 })
     expect(liked).toMatchObject({ isHot: true, hot: 4 })

@@ -82,7 +82,7 @@ describe('the taps', () => {
     const [left, right] = columns(wrapper)
     await right.get('.note-picture').trigger('click')
     await left.get('.note-title').trigger('click')
-    expect(wrapper.emitted('noteTap')).toEqual([
+    expect(wrapper.emitted('handleClick')).toEqual([
       [videoWithoutCover, 2],
       [expect.objectContaining({ id: 1 }), 1],
     ])
@@ -92,14 +92,14 @@ describe('the taps', () => {
     const wrapper = mountWaterfall({ left: [note(1, { user_id: 42 })] })
     await wrapper.get('.note-nickname').trigger('click')
     expect(opened()).toEqual([{ name: 'userHome', query: { userId: '42' } }])
-    expect(wrapper.emitted('noteTap')).toBeUndefined()
+    expect(wrapper.emitted('handleClick')).toBeUndefined()
   })
 
   it('a like tap only reports the note; the card follows when the page changes it', async () => {
     const shown = reactive(note(1))
     const wrapper = mountWaterfall({ left: [shown] })
     await wrapper.get('.note-hot').trigger('click')
-    expect(wrapper.emitted('likeTap')).toEqual([[shown]])
+    expect(wrapper.emitted('handleSC')).toEqual([[shown]])
     expect(wrapper.get('.note-like img').attributes('src')).toBe('/static/images/wsc.png')
 
     shown.isHot = true

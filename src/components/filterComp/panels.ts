@@ -27,7 +27,7 @@ export function townEntries(names: readonly string[]): TownEntry[] {
 }
 
 /**
- * The page's side of the bar's panels: `show` and `filterType` follow the bar's `panelToggle`;
+ * The page's side of the bar's panels: `show` and `filterType` follow the bar's `handleOpenMark`;
  * `closePanel` shuts the panel and clears the open state of the page's bar (the filter bar, or the
  * list area that holds it), drawn with `ref="filterBar"`.
  */

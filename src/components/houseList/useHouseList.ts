@@ -126,12 +126,12 @@ export function useHouseList(options: HouseListOptions) {
     towns: radiolist1,
     sortEntries: znSort,
     scrollHeight: windowHeight.value / 2,
-    onPanelToggle: handleOpenMark,
-    onFavouriteTap: handleSC,
-    onResetTap: handleReset,
-    onConfirmTap: handleSubmitFilter,
-    onSortPick: handleClickSort,
-    onReachEnd: reachEnd,
+    onHandleOpenMark: handleOpenMark,
+    onHandleSC: handleSC,
+    onHandleReset: handleReset,
+    onHandleSubmitFilter: handleSubmitFilter,
+    onHandleClickSort: handleClickSort,
+    onScrolltolower: reachEnd,
   }))
 
   return {
