@@ -108,13 +108,39 @@ const browserProperties = [
   { object: 'document', property: 'getElementById', message: `Elements: use a template ref, or ${ONLY_PLATFORM} (platform/measure).` },
 ]
 
+// ---- promises ----
+
+/**
+ * A rejection nobody handles is lost, and a promise handed where a plain callback is expected is
+ * never awaited. A promise is awaited, returned, handled with a named helper that says why its
+ * failure needs nothing more (api/request: `ignoreShownFailure`; platform/router/open: `backOrStay`),
+ * or marked `void` when nothing waits for it (docs/architecture.md says which).
+ */
+const promiseRules = {
+  '@typescript-eslint/no-floating-promises': 'error',
+  '@typescript-eslint/no-misused-promises': 'error',
+  '@typescript-eslint/await-thenable': 'error',
+  '@typescript-eslint/no-meaningless-void-operator': 'error',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'server-dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'bench-results/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
-    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] } },
+  },
+  // The promise rules need the types: each file is read with the project that holds it.
+  {
+    files: ['**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: promiseRules,
+  },
+  {
+    // The stand-in server is compiled on its own (Node's module rules), so it is read with its own project.
+    files: ['server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: false, project: './tsconfig.server.json', tsconfigRootDir: import.meta.dirname } },
   },
   {
     rules: {

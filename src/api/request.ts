@@ -119,6 +119,14 @@ export async function sendRequest<T = unknown>(path: string, data: RequestData =
 }
 
 /**
+ * Lets an operation run on its own: when it fails, the request layer has already shown the user
+ * why (the answer's text or the fallback text), so its rejection needs nothing more.
+ */
+export function ignoreShownFailure(operation: Promise<unknown>): void {
+  operation.catch(() => {})
+}
+
+/**
  * An answer whose `data` is not of the kind its operation gives fails as a transport failure does,
  * with the fallback text, so the page keeps what it showed and never reads odd data as an empty list.
  */

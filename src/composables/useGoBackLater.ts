@@ -15,7 +15,9 @@ export function useGoBackLater(ms: number, fallbackTab?: TabPageName): () => voi
   return () => {
     clearTimeout(timer)
     timer = setTimeout(() => {
-      navigateBack(1).catch(() => (fallbackTab === undefined ? undefined : showTab(fallbackTab).catch(() => {})))
+      navigateBack(1).catch(() => {
+        if (fallbackTab !== undefined) void showTab(fallbackTab)
+      })
     }, ms)
   }
 }

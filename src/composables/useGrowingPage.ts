@@ -32,7 +32,7 @@ export function useGrowingPage(options: { count: () => number; load: () => Promi
         const previous = listParams.pageSize
         const grown = shown + GROW_BY
         listParams.pageSize = grown
-        void Promise.resolve(options.load()).catch(() => {
+        Promise.resolve(options.load()).catch(() => {
           if (listParams.pageSize === grown) listParams.pageSize = previous
         })
       }, END_DELAY_MS)

@@ -21,6 +21,7 @@ import type { ListAnswer } from '@/composables/useListAnswer'
 import { handOverByStorage } from '@/platform/router/handOver'
 import { splitColumns } from '@/domain/note/columns'
 import { toggleLike } from '@/domain/likes'
+import { ignoreShownFailure } from '@/api/request'
 
 export type FeedTab = 0 | 1 | 2
 
@@ -109,7 +110,7 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
   function handleSwiperChange(index: number): void {
     tabIndex.value = index as FeedTab
     reset()
-    void loadFeed(tabIndex.value).catch(() => {})
+    ignoreShownFailure(loadFeed(tabIndex.value))
   }
 
   /** A tab tap only sets the tab; the pager follows and reports the change. */
@@ -119,7 +120,7 @@ export function useNoteFeeds(options: NoteFeedsOptions) {
 
   function handleClick(note: ShownNote): void {
     const url = sameCode(note.classify, NoteKind.picture) ? pageAddress('noteDetail') : pageAddress('videoNotes', { noteType: note_type })
-    void handOverByStorage('noteData', note, url).catch(() => {})
+    void handOverByStorage('noteData', note, url)
   }
 
   function handleSC(note: ShownNote): void {

@@ -10,7 +10,7 @@ import type { RankedHouse } from '@/domain/house/ranking'
 
 /** Every ranking row opens the house detail page with sub-kind 1. */
 export function handleClickCard(house: Pick<HouseListing, 'id'>): void {
-  void openPage('houseDetail', { id: house.id, category: 1 }).catch(() => {})
+  void openPage('houseDetail', { id: house.id, category: 1 })
 }
 
 /** Loads the ranking once when the page is mounted, and sizes its scroll area. */

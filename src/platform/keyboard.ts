@@ -6,7 +6,8 @@ import { isNative } from './native'
 export function hideKeyboard(): void {
   const focused = document.activeElement
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur()
-  if (isNative()) void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.hide()).catch(() => {})
+  // The field has already let go of the focus; a plugin that fails to close the keyboard changes nothing more.
+  if (isNative()) import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.hide()).catch(() => {})
 }
 
 /**

@@ -30,6 +30,7 @@ function loadToast(): Promise<ToastModule> {
 
 /** Fetches the toast's code ahead, so that a failure can still be told once the network is gone. */
 export function preloadNotices(): void {
+  // A fetch that failed is tried again by the next notice.
   loadToast().catch(() => {})
 }
 

@@ -151,8 +151,9 @@ test('the video page paints its white back arrow over the black page and plays t
   const videos = await open(page, '/pages/index/videos?noteType=1')
   const arrow = videos.getByRole('button', { name: '返回' })
   await expect(arrow).toBeVisible()
-  // A thin chevron: a few hundredths of its padded box are white; an unpainted arrow has none.
-  expect(await lightShare(page, arrow, 200)).toBeGreaterThan(0.02)
+  // A thin chevron: about a hundredth of its padded box, which takes taps in 44 by 44 px, is
+  // white; an unpainted arrow has none.
+  expect(await lightShare(page, arrow, 200)).toBeGreaterThan(0.01)
 
   const video = videos.locator('#myVideo1')
   const playedAt = () => video.evaluate((v: HTMLVideoElement) => v.currentTime)

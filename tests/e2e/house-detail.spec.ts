@@ -86,7 +86,9 @@ test('a house that cannot be loaded leaves the header with a visible back arrow 
 test('a house at ("north", "east") shows the map\'s empty ground and the rest of the page', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  page.on('console', (msg) => void (msg.type() === 'error' && errors.push(msg.text())))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text())
+  })
   await openHouse(page, () =>
     nextAnswer(page, {
       path: '/api/house/getHouseInfo',

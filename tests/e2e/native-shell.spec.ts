@@ -34,7 +34,10 @@ async function startInShell(page: Page, setup: ShellSetup): Promise<void> {
     const answers: Record<string, Record<string, (o: Options) => unknown>> = {
       SecureStorage: {
         internalGetItem: (o) => ({ data: keychain[o.prefixedKey!] ?? null }),
-        internalSetItem: (o) => void ((keychain[o.prefixedKey!] = o.data!), keep()),
+        internalSetItem: (o) => {
+          keychain[o.prefixedKey!] = o.data!
+          keep()
+        },
         internalRemoveItem: (o) => ({ success: delete keychain[o.prefixedKey!] && (keep(), true) }),
         clearItemsWithPrefix: (o) => {
           for (const key of Object.keys(keychain)) if (key.startsWith(o.prefix!)) delete keychain[key]

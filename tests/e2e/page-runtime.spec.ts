@@ -47,6 +47,7 @@ test('system back goes one page back, and leaves the app on a quit page', async 
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   await page.goBack()
+  // Whether the browser reports leaving or not, the check below decides that the app is gone.
   await page.waitForURL((u) => u.toString() === 'about:blank' || !u.toString().startsWith('http://127.0.0.1'), { timeout: 5000 }).catch(() => {})
   expect(await page.evaluate(() => '__appRouter' in window).catch(() => false)).toBe(false)
 })

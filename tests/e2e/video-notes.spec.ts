@@ -32,7 +32,7 @@ test("with a second video page on top, a tap plays or pauses only the shown page
     const calls: string[] = []
     ;(window as unknown as { mediaCalls: string[] }).mediaCalls = calls
     for (const name of ['play', 'pause'] as const) {
-      const original = HTMLMediaElement.prototype[name]
+      const original: (this: HTMLMediaElement) => unknown = HTMLMediaElement.prototype[name]
       HTMLMediaElement.prototype[name] = function (this: HTMLMediaElement) {
         const host = this.closest('.page-host')
         const hosts = [...document.querySelectorAll('.page-host')]

@@ -64,7 +64,7 @@ describe('v-tap makes a box a control', () => {
       ],
       0,
     ],
-  ] as const)('%s: taps it %i time(s), and the tap reaches the enclosing row too', (_name, keys, taps) => {
+  ] as const)('%s: it is tapped as often as the keys ask, and so is the row around it', (_name, keys, taps) => {
     const { box, onBox, onRow, wrapper } = tappable('<span class="box" v-tap @click="onBox"></span>')
     for (const [type, k, init] of keys) key(box, type, k, init)
     expect(onBox).toHaveBeenCalledTimes(taps)

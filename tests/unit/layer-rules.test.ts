@@ -3,12 +3,15 @@
 // that guards it; the same code where the layers allow it must pass.
 import { join } from 'node:path'
 import { ESLint } from 'eslint'
+import tseslint from 'typescript-eslint'
 import { beforeAll, describe, expect, it } from 'vitest'
 
 let eslint: ESLint
 
 beforeAll(() => {
-  eslint = new ESLint({ cwd: join(__dirname, '../..') })
+  // The samples exist only as text, outside every project, so they are read without the types;
+  // the layer rules need none.
+  eslint = new ESLint({ cwd: join(__dirname, '../..'), overrideConfig: { files: ['**/*.{ts,vue}'], ...tseslint.configs.disableTypeChecked } })
 })
 
 /** The rules that report something on `code` as if it were the file `filePath`. */

@@ -127,7 +127,9 @@ describe('an upload', () => {
     }
     const stored = await uploads.receive(
       1,
-      chunks(body, 64 * KB, (i) => void (i % 16 === 0 && onDisk.push(fileSize()))),
+      chunks(body, 64 * KB, (i) => {
+        if (i % 16 === 0) onDisk.push(fileSize())
+      }),
       BOUNDARY,
     )
     expect(stored.size).toBe(4 * KB * KB)

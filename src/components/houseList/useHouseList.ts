@@ -11,6 +11,7 @@ import { getPhoneInfo, toPxFactor } from '@/utils'
 import { useGrowingPage } from '@/composables/useGrowingPage'
 import { useListAnswer } from '@/composables/useListAnswer'
 import { toggleLike } from '@/domain/likes'
+import { ignoreShownFailure } from '@/api/request'
 import type { CardHouse } from '@/domain/house/listing'
 import { sortEntries, townEntries, useFilterPanels } from '@/components/filterComp/panels'
 import type { SortEntry } from '@/components/filterComp/panels'
@@ -84,8 +85,8 @@ export function useHouseList(options: HouseListOptions) {
     }
     closePanel()
     const request = getData(extra)
-    // The response check has already told the user; a failed fetch keeps the list as it was.
-    request.catch(() => {})
+    // A failed fetch keeps the list as it was.
+    ignoreShownFailure(request)
     return request
   }
 

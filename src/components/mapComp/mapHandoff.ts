@@ -80,6 +80,7 @@ async function openOnAndroid(links: MapLinks): Promise<void> {
     return
   }
   const chosen = await choose(choices)
+  // Nor for a chosen app that cannot open it.
   if (chosen) await otherApps.openURL(chosen.url, chosen.label).catch(() => {})
 }
 

@@ -33,6 +33,6 @@ export function confirmStatement(host: ConsentHost, schedule: (fn: () => void, m
   )
   schedule(() => {
     acceptStatement()
-    void replacePage('questionnaire', { user_id: userId }).catch(() => {})
+    void replacePage('questionnaire', { user_id: userId })
   }, SIGN_IN_NEXT_DELAY_MS)
 }

@@ -18,7 +18,7 @@ export function isTabLink(link: string): boolean {
   return tabBar.list.some((tab) => `/${tab.pagePath}`.includes(link))
 }
 
-/** Follows a page link: tab pages are switched to, others pushed; a failed navigation is not reported. */
+/** Follows a page link: tab pages are switched to, others pushed; a link to a page the app lacks does nothing. */
 export function followLink(link: string): Promise<void> {
   const address = link.startsWith('/') ? link : `/${link}`
   return (isTabLink(link) ? switchTab(address) : navigateTo(address)).catch(() => {})
@@ -48,7 +48,7 @@ export async function tapSwiperItem(list: readonly SwiperItem[], index: number, 
         index,
       )
     case 'richText':
-      return handOverByStorage('editorData', item, pageAddress('richContent')).catch(() => {})
+      return handOverByStorage('editorData', item, pageAddress('richContent'))
     case 'link':
       return followLink(item.url || item.path || '')
   }

@@ -1,9 +1,11 @@
 // Opening pages by name: the ways of the page runtime, typed by the route table, so no caller
-// writes a route path and every query carries the keys its page reads.
+// writes a route path and every query carries the keys its page reads. The types rule out an
+// unknown page and pushing a tab page, so an opening by name cannot fail: a caller that waits for
+// nothing marks it `void`.
 
 import { pagePath } from '@/config/pages'
 import type { PageName, QueryOf, StackPageName, TabPageName } from '@/config/pages'
-import { navigateTo, redirectTo, reLaunch, switchTab } from './index'
+import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './index'
 import { pageUrl } from './url'
 
 /** No argument for a page without a query, an optional one when every key is optional. */
@@ -31,6 +33,11 @@ export function replacePage<N extends StackPageName>(name: N, ...query: QueryArg
 /** Closes every page and opens this one. */
 export function relaunchPage<N extends PageName>(name: N, ...query: QueryArgs<N>): Promise<void> {
   return reLaunch(pageAddress(name, ...query))
+}
+
+/** Goes back `delta` pages; a page with none below (the first one opened) stays in front. */
+export function backOrStay(delta = 1): void {
+  navigateBack(delta).catch(() => {})
 }
 
 /** Shows a tab page. */
