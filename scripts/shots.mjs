@@ -9,62 +9,20 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { runnerImport } from 'vite'
 import { chromiumArgs, chromiumPath } from './chromium.mjs'
+import { openTourPage, startTour, tourOf } from './page-tour.mjs'
 import { freePort, startStandInServer } from './standin.mjs'
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(projectDir, 'shots')
-const MOBILE = '13800000001'
-const SMS_CODE = '123456'
-
-/** A note handed over under "noteData" before the note pages open, as the feeds do. */
-const storedNote = (origin) => ({ id: 3, user_id: 4, title: '民宿改造记录', images: `${origin}/media/note-3.mp4`, hot: 111, isHot: false, classify: 2 })
-const storedSlide = { image: '', name: '<h3>奉贤乡村好房季</h3><p>春季乡村好房推荐，欢迎预约看房。</p>' }
-
-/** The query a page is opened with, by page name; the other pages open without one. */
-const sampleQueries = {
-  houseSearch: 'searctValue=',
-  houseList: 'type=2',
-  houseDetail: 'id=1&category=',
-  houseReviews: 'id=1',
-  reviewForm: 'id=1',
-  housePoster: 'category=',
-  noteDetail: 'id=1',
-  videoNotes: 'noteType=1',
-  policyText: 'type=1',
-  userHome: 'userId=2',
-  devResourceDetail: 'resourceNo=4',
-}
-
-/**
- * Every page of the page list (src/config/pages.ts) with its route, its query and how it opens:
- * the entry page is relaunched, tab pages are switched to, the rest pushed.
- */
+/** The tour of every page of the page list (src/config/pages.ts), read through Vite's loader. */
 async function pageList() {
   const { module } = await runnerImport(join(projectDir, 'src/config/pages.ts'), { configFile: false, logLevel: 'silent' })
-  return module.pages.map((p, i) => ({
-    name: p.name,
-    path: p.path,
-    route: p.name in sampleQueries ? `${p.path}?${sampleQueries[p.name]}` : p.path,
-    how: i === 0 ? 'reLaunch' : p.tab ? 'switchTab' : 'navigateTo',
-  }))
+  return tourOf(module.pages)
 }
 
 function step(label, command, args) {
   process.stdout.write(`${label}…\n`)
   execFileSync(command, args, { cwd: projectDir, stdio: 'inherit' })
-}
-
-/** Signs in the seeded user with an SMS code, as the phone sign-in page does. */
-async function signIn(url) {
-  const post = async (path, body) => {
-    const answer = await (await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
-    if (String(answer.code) !== '1') throw new Error(`${path}: ${answer.msg}`)
-    return answer.data
-  }
-  await post('/api/sms/send', { mobile: MOBILE, event: 'mobilelogin' })
-  const { userinfo } = await post('/api/user/mobilelogin', { mobile: MOBILE, captcha: SMS_CODE })
-  const house = await (await fetch(`${url}/api/house/getHouseInfo?id=1`, { headers: { token: userinfo.token } })).json()
-  return { userinfo, house: house.data }
 }
 
 function indexPage(shots) {
@@ -95,7 +53,6 @@ step('building the stand-in server', 'npm', ['run', 'build:server'])
 const server = await startStandInServer(await freePort(), { STANDIN_APP_DIR: 'dist' })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {
-  const { userinfo, house } = await signIn(server.url)
   rmSync(outDir, { recursive: true, force: true })
   mkdirSync(outDir, { recursive: true })
   const context = await browser.newContext({
@@ -108,33 +65,13 @@ try {
     permissions: ['geolocation'],
   })
   const page = await context.newPage()
-  await page.goto(`${server.url}/chatlink.html`)
-  await page.evaluate(
-    ([user, note, slide, homeInfo]) => {
-      localStorage.clear()
-      localStorage.setItem('cuilong:token', JSON.stringify(user.token))
-      localStorage.setItem('cuilong:userInfo', JSON.stringify(user))
-      localStorage.setItem('cuilong:statement', JSON.stringify(1))
-      localStorage.setItem('cuilong:noteData', JSON.stringify(note))
-      localStorage.setItem('cuilong:editorData', JSON.stringify(slide))
-      localStorage.setItem('cuilong:homeInfo', JSON.stringify(homeInfo))
-    },
-    [userinfo, storedNote(server.url), storedSlide, house],
-  )
-  await page.goto(`${server.url}/`)
-  await page.waitForFunction(() => '__appRouter' in window)
+  await startTour(page, server.url)
   const shots = []
-  const pages = await pageList()
-  const homeTab = pages.find((p) => p.name === 'homeTab').path
-  for (const { name, path, route, how } of pages) {
+  for (const stop of await pageList()) {
+    const { name, route } = stop
     const file = `${name}.png`
     try {
-      // Each page opens above the home tab, so its back arrow shows as it does in use.
-      if (how === 'navigateTo') await page.evaluate((home) => window.__appRouter.reLaunch(`/${home}`), homeTab)
-      await page.evaluate(([h, u]) => window.__appRouter[h](u), [how, `/${route}`])
-      await page.locator(`.page-host[data-page="${path}"]`).waitFor({ state: 'visible', timeout: 10_000 })
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(600)
+      await openTourPage(page, stop)
       await page.screenshot({ path: join(outDir, file) })
       shots.push({ name, route, file })
     } catch (err) {

@@ -1,5 +1,6 @@
 // Toasts, the loading indicator and dialogs. The kit's code for them loads on first use, so the
-// launch path stays light.
+// launch path stays light. Every toast's and loading indicator's text is also said in the live region.
+import { announce, withdraw } from './liveRegion'
 
 export interface ToastOptions {
   title: string
@@ -35,14 +36,20 @@ export function preloadNotices(): void {
 
 export function showToast(options: ToastOptions | string): void {
   const { title, duration = DEFAULT_TOAST_MS, icon = 'none' } = typeof options === 'string' ? { title: options } : options
+  announce(title)
   void loadToast().then((m) => m.toast(title, duration, icon))
 }
 
+let loadingTitle = ''
+
 export function showLoading(title: string): void {
+  loadingTitle = title
+  announce(title)
   void loadToast().then((m) => m.loading(title))
 }
 
 export function hideLoading(): void {
+  withdraw(loadingTitle)
   void loadToast().then((m) => m.close())
 }
 

@@ -12,9 +12,8 @@ import { withPermissionExplanation } from './permissions'
 export async function previewImage(urls: readonly string[], current = 0): Promise<void> {
   // The kit's shared styles first, so the preview's own rules come after them (see vant-base).
   await import('./vant-base')
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-  const startPosition = Math.min(Math.max(0, current), Math.max(0, urls.length - 1))
-  showImagePreview({ images: [...urls], startPosition, closeable: true })
+  const { preview } = await import('./vant-image-preview')
+  await preview([...urls], Math.min(Math.max(0, current), Math.max(0, urls.length - 1)))
 }
 
 export interface ChooseImageOptions {

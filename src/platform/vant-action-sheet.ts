@@ -1,6 +1,8 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
+import { dialogAttrs } from './kitDialog'
+import { holdPageBehind } from './modal'
 
 /** Shows the items as an action sheet; resolves with the tapped index, or undefined when dismissed. */
 export function pick(itemList: string[], title?: string): Promise<number | undefined> {
@@ -9,6 +11,7 @@ export function pick(itemList: string[], title?: string): Promise<number | undef
     document.body.appendChild(host)
     const show = ref(true)
     let chosen: number | undefined
+    let release = (): void => {}
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -17,8 +20,10 @@ export function pick(itemList: string[], title?: string): Promise<number | undef
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          ...dialogAttrs(title || '请选择'),
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_: unknown, index: number) => (chosen = index),
+          onClose: () => release(),
           onClosed: () => {
             app.unmount()
             host.remove()
@@ -27,5 +32,6 @@ export function pick(itemList: string[], title?: string): Promise<number | undef
         }),
     })
     app.mount(host)
+    release = holdPageBehind(host)
   })
 }

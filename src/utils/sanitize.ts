@@ -28,6 +28,8 @@ function loadPurifier(): Promise<Purifier> {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
+      // A picture the server gave no text is passed over by a screen reader, not read out as its address.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     })
     return purify
   })

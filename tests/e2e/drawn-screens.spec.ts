@@ -149,7 +149,7 @@ test('the video page paints its white back arrow over the black page and plays t
   await signedIn(page)
   await page.evaluate(() => localStorage.setItem('cuilong:noteData', JSON.stringify({ id: 3, user_id: 4, images: '/media/note-3.mp4', classify: 2 })))
   const videos = await open(page, '/pages/index/videos?noteType=1')
-  const arrow = videos.getByRole('img', { name: '返回' })
+  const arrow = videos.getByRole('button', { name: '返回' })
   await expect(arrow).toBeVisible()
   // A thin chevron: about a hundredth of its padded box, which takes taps in 44 by 44 px, is
   // white; an unpainted arrow has none.
@@ -320,7 +320,7 @@ for (const { name, url, path, title, overCarousel, overList } of [
     const ranking = await open(page, url)
     await expect(ranking.getByTestId('ranking-row')).toHaveCount(20)
     const header = ranking.locator('header.header')
-    const [titleText, arrow] = [header.getByText(title), header.getByRole('img', { name: '返回' })]
+    const [titleText, arrow] = [header.getByText(title), header.getByRole('button', { name: '返回' })]
     const scroller = ranking.locator('.ranking-scroll')
     for (const top of overCarousel) {
       await scrollTo(scroller, top)

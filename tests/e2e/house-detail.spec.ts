@@ -43,7 +43,7 @@ test('a house opens with its cards, takes a favourite, copies its number and boo
   await expect(page.getByText('复制成功')).toBeVisible()
   await counted
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13672185420')
-  await page.getByRole('img', { name: '关闭' }).click()
+  await page.getByRole('dialog', { name: '联系电话' }).getByRole('button', { name: '关闭' }).click()
   await expect(page.getByText('联系电话')).toBeHidden()
 
   const consulted = page.waitForRequest((r) => r.url().includes('/api/user_action/consultService'))

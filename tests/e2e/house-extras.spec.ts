@@ -9,7 +9,7 @@ test('a homestay hands its place to a map app, shares its card and takes a revie
   await expect(detail.getByText('地址导航')).toBeVisible()
 
   // The map: one marker, and a tap offers the map apps (a desktop browser counts as iOS).
-  const map = detail.getByRole('button', { name: '地图', exact: true })
+  const map = detail.getByRole('button', { name: '地图 房源位置', exact: true })
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1)
   await map.click()
   await expect(page.getByText('选择地图应用')).toBeVisible()

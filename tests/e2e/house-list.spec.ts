@@ -50,8 +50,8 @@ test('a park list narrows by sub-kind, filter and order, takes a favourite and o
 
   const card = list.locator('[data-testid="house-card"]', { hasText: '南桥新城研发办公楼B座' })
   await expect(card.locator('.card__hot')).toHaveText('244')
-  await card.getByRole('button', { name: '收藏' }).click()
-  await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible()
+  await card.getByRole('button', { name: '收藏 244', pressed: false }).click()
+  await expect(card.getByRole('button', { name: '收藏 245', pressed: true })).toBeVisible()
   await expect(card.locator('.card__mark')).toHaveAttribute('src', '/static/images/sc.png')
   await expect(card.locator('.card__hot')).toHaveText('245')
 

@@ -164,7 +164,7 @@ test('a sign-in keeps its records in the secure store, the next start reads them
 test('the map hand-off asks the system which map apps are installed, by package name', async ({ page }) => {
   await startSignedIn(page, ['com.autonavi.minimap'])
   await openRoute(page, 'navigateTo', '/pages/homeTab/zxnfDetail?id=25&category=1')
-  const map = visiblePage(page).getByRole('button', { name: '地图', exact: true })
+  const map = visiblePage(page).getByRole('button', { name: '地图 房源位置', exact: true })
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1)
   await map.click()
   const sheet = page.getByRole('dialog').filter({ hasText: '选择地图应用' })

@@ -26,6 +26,17 @@ describe('sanitizeHtml', () => {
   })
 
   it.each([
+    [
+      'without a text gets an empty one, which a screen reader passes over',
+      '<img src="https://img.example/a.png">',
+      '<img src="https://img.example/a.png" alt="">',
+    ],
+    ['with a text keeps it', '<img src="https://img.example/a.png" alt="民宿外景">', '<img src="https://img.example/a.png" alt="民宿外景">'],
+  ])('a picture %s', async (_name, html, clean) => {
+    expect(await sanitizeHtml(html)).toBe(clean)
+  })
+
+  it.each([
     ['a fixed block over the page', '<div style="position:fixed;inset:0;z-index:9999;background:red">x</div>', '<div style="background: red;">x</div>'],
     ['a block placed by its offsets', '<p style="position: absolute; top: 0; left: 0; color: blue">x</p>', '<p style="color: blue;">x</p>'],
     ['a block moved by a transform', '<div style="transform: translateY(-500px); translate: 0 -9px">x</div>', '<div>x</div>'],

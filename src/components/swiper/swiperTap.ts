@@ -31,15 +31,25 @@ export function checkedItem(item: SwiperItem): SwiperItem {
   return checked
 }
 
+/** What a tap on an item's picture does, first match wins: preview, its rich text, its link, or nothing. */
+export function slideTap(item: SwiperItem, previewImg: boolean): 'preview' | 'richText' | 'link' | undefined {
+  if (previewImg) return 'preview'
+  if (item.name) return 'richText'
+  if (item.url || item.path) return 'link'
+}
+
 export async function tapSwiperItem(list: readonly SwiperItem[], index: number, previewImg: boolean): Promise<void> {
   const item = list[index]
   if (!item) return
-  if (previewImg)
-    return previewImage(
-      list.map((it) => it.image),
-      index,
-    )
-  if (item.name) return handOverByStorage('editorData', item, pageAddress('richContent'))
-  const link = item.url || item.path
-  if (link) return followLink(link)
+  switch (slideTap(item, previewImg)) {
+    case 'preview':
+      return previewImage(
+        list.map((it) => it.image),
+        index,
+      )
+    case 'richText':
+      return handOverByStorage('editorData', item, pageAddress('richContent'))
+    case 'link':
+      return followLink(item.url || item.path || '')
+  }
 }
