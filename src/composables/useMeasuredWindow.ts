@@ -16,7 +16,7 @@ import { useListViewport } from './useListViewport'
 export interface MeasuredWindowOptions<T> {
   /**
    * The element whose place in the visible part is followed: the list itself, or one whose top is
-   * the list's top (the notes waterfall around its two columns). Drawn on mount.
+   * the list's top (the notes waterfall around its two columns), followed once it is drawn.
    */
   root: Readonly<Ref<HTMLElement | null | undefined>>
   /** The elements of the drawn entries, in the order of `drawn`; by default the children of `root`. */
