@@ -170,7 +170,11 @@ export async function openHeld(browser, { appUrl, token }, list, n) {
     if (holds(e.request.url)) requestId = e.requestId
   })
   await page.route(`**${list.path}*`, (route) => (holds(route.request().url()) ? held(route) : route.continue()))
-  await page.addInitScript((t) => localStorage.setItem('cuilong:token', JSON.stringify(t)), token)
+  // A user who accepted the disclaimer before: its dialog would hold every other page inert.
+  await page.addInitScript((t) => {
+    localStorage.setItem('cuilong:token', JSON.stringify(t))
+    localStorage.setItem('cuilong:statement', '1')
+  }, token)
   await page.goto(appUrl, { timeout: TIMEOUT_MS })
   await page.getByRole('button', { name: /^跳过/ }).click({ timeout: TIMEOUT_MS })
   await page.waitForFunction(() => '__appRouter' in window, undefined, { timeout: TIMEOUT_MS })
