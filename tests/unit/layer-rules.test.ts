@@ -10,8 +10,15 @@ let eslint: ESLint
 
 beforeAll(() => {
   // The samples exist only as text, outside every project, so they are read without the types;
-  // the layer rules need none.
-  eslint = new ESLint({ cwd: join(__dirname, '../..'), overrideConfig: { files: ['**/*.{ts,vue}'], ...tseslint.configs.disableTypeChecked } })
+  // the layer rules need none. Under CI=true typescript-eslint would otherwise guess a one-off run
+  // and build a whole program for them anyway, in which a file that is not on disk breaks the Vue
+  // rules that ask for types.
+  const { disableTypeChecked } = tseslint.configs
+  const withoutTypes = {
+    ...disableTypeChecked,
+    languageOptions: { parserOptions: { ...disableTypeChecked.languageOptions?.parserOptions, disallowAutomaticSingleRunInference: true } },
+  }
+  eslint = new ESLint({ cwd: join(__dirname, '../..'), overrideConfig: { files: ['**/*.{ts,vue}'], ...withoutTypes } })
 })
 
 /** The rules that report something on `code` as if it were the file `filePath`. */

@@ -236,7 +236,8 @@ describe('uploads', () => {
     const server = Array.isArray(config.webServer) ? config.webServer[0] : config.webServer
     expect(server?.command).toContain('server-dist/server/main.js')
     expect(server?.gracefulShutdown?.signal).toBe('SIGTERM')
-  })
+    // Reading the browser tests' configuration loads Playwright, which takes a busy machine seconds.
+  }, 30_000)
 })
 
 describe('rights', () => {
