@@ -22,9 +22,10 @@ export function networkFloor(stages, network = throttling.network) {
 
 /**
  * Installed in the page: `stagesSince(since, { answers, pictures })` reads what a screen fetched from
- * `since` on (ms since navigation): the code (JS and CSS files), the answers of the server paths in
- * `answers`, and the pictures (elements) that the screen waits for, each once. Files that came from
- * no network (0 bytes transferred) cost nothing and are left out.
+ * `since` on (ms since navigation): the code (JS and CSS files asked for before the screen's first
+ * answer was), the answers of the server paths in `answers`, and the pictures (elements) that the
+ * screen waits for, each once. Files that came from no network (0 bytes transferred) cost nothing
+ * and are left out.
  */
 export const stageReader = () => {
   performance.setResourceTimingBufferSize(2000)
@@ -34,8 +35,11 @@ export const stageReader = () => {
   const stagesSince = (since, { answers, pictures }) => {
     const entries = fetched(since)
     const path = (e) => new URL(e.name).pathname
-    const code = entries.filter((e) => /\.(js|css)$/.test(path(e)))
     const answered = entries.filter((e) => answers.some((a) => path(e).endsWith(a)))
+    // The screen's code is what came before it could ask for its answers; code fetched meanwhile or
+    // later (another part of the app's, fetched ahead) is not what the screen waits for.
+    const asked = Math.min(...answered.map((e) => e.startTime))
+    const code = entries.filter((e) => /\.(js|css)$/.test(path(e)) && e.startTime < asked)
     const sources = new Set(pictures.map((el) => el.currentSrc).filter(Boolean))
     const shown = [...sources].map((src) => entries.find((e) => e.name === src)).filter((e) => e !== undefined)
     return { code: stage(code), answers: stage(answered), pictures: stage(shown) }

@@ -285,11 +285,14 @@ export const nextScreenFigures = [
     ratioBudget: 1.3,
     value: (m) => m.homeCountdown.homeContent,
   },
+  // The detail's code was fetched ahead and its first picture is the card's, already loaded: its
+  // floor is one round for its two answers, and the page's own drawing (≈ 130 ms at 4× CPU) is
+  // most of what it takes.
   {
     name: 'house detail with content after a card tap',
     unit: 'ms',
     floor: (m) => m.houseDetail.detailFloor,
-    ratioBudget: 1.3,
+    ratioBudget: 2,
     value: (m) => m.houseDetail.houseDetail,
   },
   { name: 'tap latency: "跳过" on the launch page (4× CPU)', unit: 'ms', budget: 100, value: (m) => m.pillTap.pillTap },

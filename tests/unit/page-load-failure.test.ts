@@ -2,8 +2,10 @@
 // the user tries again and the code arrives.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { Component } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { loadPageComponent } from '@/pageLoaders'
+import { preloadNotices } from '@/platform/notices'
 import { navigateTo, reLaunch } from '@/platform/router'
 import App from '@/App.vue'
 
@@ -21,6 +23,29 @@ enableAutoUnmount(afterEach)
 beforeEach(async () => {
   vi.mocked(loadPageComponent).mockReset()
   await reLaunch('/pages/loadPage/index')
+})
+
+describe("the notices' code", () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it("is fetched once the page after the launch page is drawn, not while that page's own code is on its way", async () => {
+    vi.useFakeTimers()
+    let arrive!: (page: Component) => void
+    vi.mocked(loadPageComponent).mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)))
+    const wrapper = mount(App)
+    await navigateTo('/pages/homeTab/zxnf?type=1')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(preloadNotices).not.toHaveBeenCalled()
+
+    arrive(HouseList)
+    await flushPromises()
+    expect(wrapper.get('.page-host[data-page="pages/homeTab/zxnf"]').text()).toBe('房源列表的页面')
+    expect(preloadNotices).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(120)
+    expect(preloadNotices).toHaveBeenCalledOnce()
+  })
 })
 
 describe('a page whose code cannot be fetched', () => {
