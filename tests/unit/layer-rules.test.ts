@@ -13,10 +13,9 @@ beforeAll(() => {
   // the layer rules need none. Under CI=true typescript-eslint would otherwise guess a one-off run
   // and build a whole program for them anyway, in which a file that is not on disk breaks the Vue
   // rules that ask for types.
-  const { disableTypeChecked } = tseslint.configs
   const withoutTypes = {
-    ...disableTypeChecked,
-    languageOptions: { parserOptions: { ...disableTypeChecked.languageOptions?.parserOptions, disallowAutomaticSingleRunInference: true } },
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { parserOptions: { program: null, project: false, projectService: false, disallowAutomaticSingleRunInference: true } },
   }
   eslint = new ESLint({ cwd: join(__dirname, '../..'), overrideConfig: { files: ['**/*.{ts,vue}'], ...withoutTypes } })
 })
