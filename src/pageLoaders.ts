@@ -1,5 +1,5 @@
-// The file of every page but the entry page, loaded when the page first opens, and the pages fetched
-// ahead. A chunk of its own: the launch path does not carry a table that grows with every page.
+// The file of every page but the entry page, loaded when the page first opens, and the pages (and the
+// notices' code) fetched ahead. A chunk of its own: the launch path does not carry a table that grows with every page.
 
 import { watch } from 'vue'
 import type { Component } from 'vue'
@@ -8,7 +8,7 @@ import PagePlaceholder from '@/components/pagePlaceholder/PagePlaceholder.vue'
 import { findPage } from '@/config/pages'
 import type { EntryPageName, PageName } from '@/config/pages'
 import { likelyNextPages } from '@/config/prefetch'
-import { prefetchWhenIdle } from '@/platform/prefetch'
+import { prefetchWhenIdle, whenPageLoaded } from '@/platform/prefetch'
 import { currentPage } from '@/platform/router'
 
 type PageFile = () => Promise<{ default: Component }>
@@ -89,4 +89,14 @@ export function prefetchLikelyPages(onLoaded: (path: string, page: Component) =>
     },
     { immediate: true },
   )
+}
+
+/**
+ * Fetches the notices' code once the page in front has loaded, so that a failure is still told in
+ * the kit's toast when the network goes later; not sooner, since its files would take the
+ * connections that page's own answers and pictures need, and each of its style sheets restyles
+ * the whole page as it arrives.
+ */
+export function prefetchNotices(): void {
+  whenPageLoaded(() => void import('@/platform/notices').then(({ preloadNotices }) => preloadNotices()))
 }

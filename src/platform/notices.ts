@@ -1,6 +1,8 @@
 // Toasts, the loading indicator and dialogs. The kit's code for them loads on first use, so the
 // launch path stays light. Every toast's and loading indicator's text is also said in the live region.
+// A toast whose kit code cannot be fetched (the network is gone) is drawn plainly instead.
 import { announce, withdraw } from './liveRegion'
+import { showPlainToast } from './plainToast'
 
 export interface ToastOptions {
   title: string
@@ -37,7 +39,10 @@ export function preloadNotices(): void {
 export function showToast(options: ToastOptions | string): void {
   const { title, duration = DEFAULT_TOAST_MS, icon = 'none' } = typeof options === 'string' ? { title: options } : options
   announce(title)
-  void loadToast().then((m) => m.toast(title, duration, icon))
+  loadToast().then(
+    (m) => m.toast(title, duration, icon),
+    () => showPlainToast(title, duration),
+  )
 }
 
 let loadingTitle = ''

@@ -1,4 +1,19 @@
-// Loading a picture before it is drawn.
+// Loading a picture before it is drawn, and holding back the pictures that can wait meanwhile.
+import { computed, ref } from 'vue'
+
+/** How long a picture fetched ahead holds the others back at most: a stalled one holds them no longer. */
+const HOLD_MS = 1500
+
+/** The pictures fetched ahead that have not arrived yet (or not failed, or not run out their hold). */
+const arriving = new Set<Promise<void>>()
+const arrivingCount = ref(0)
+
+/**
+ * Whether pictures fetched ahead are still on their way: a picture the user waits for less (one
+ * further down, beside the slide shown) is asked for only after them, as the browser has only a few
+ * connections to a host, and on a slow network the pictures asked for first take them.
+ */
+export const picturesAheadArriving = computed(() => arrivingCount.value > 0)
 
 /**
  * Starts loading, ahead of everything else the page loads, a picture that the page is about to
@@ -9,5 +24,21 @@ export function fetchPictureAhead(url: string | undefined): void {
   if (!url) return
   const picture = new Image()
   picture.fetchPriority = 'high'
+  const arrived = new Promise<void>((resolve) => {
+    picture.onload = () => resolve()
+    picture.onerror = () => resolve()
+    setTimeout(resolve, HOLD_MS)
+  })
+  arriving.add(arrived)
+  arrivingCount.value = arriving.size
+  void arrived.then(() => {
+    arriving.delete(arrived)
+    arrivingCount.value = arriving.size
+  })
   picture.src = url
+}
+
+/** Resolves once every picture fetched ahead so far has arrived, failed or run out its hold. */
+export async function picturesAheadArrived(): Promise<void> {
+  await Promise.all(arriving)
 }

@@ -56,17 +56,36 @@ function pageLoaded(): boolean {
 }
 
 /**
- * Runs `task` at an idle moment once the page in front has loaded, when the connection then allows
- * fetching ahead; gives up when the page keeps loading for about ten seconds.
+ * Calls `then` at an idle moment once the page in front has loaded (true), or once it has kept
+ * loading for about ten seconds (false).
  */
-export function prefetchWhenIdle(task: () => void): void {
+function whenLoadedOrLate(then: (loaded: boolean) => void): void {
   watchArrivals()
   let checks = 0
   const attempt = (): void =>
     whenIdle(() => {
-      if (!prefetchAllowed(connectionHints())) return
-      if (pageLoaded()) task()
+      if (pageLoaded()) then(true)
       else if (++checks < QUIET_CHECKS) setTimeout(attempt, QUIET_RECHECK_MS)
+      else then(false)
     })
   attempt()
+}
+
+/**
+ * Runs `task` at an idle moment once the page in front has loaded, when the connection then allows
+ * fetching ahead; gives up when the page keeps loading for about ten seconds.
+ */
+export function prefetchWhenIdle(task: () => void): void {
+  whenLoadedOrLate((loaded) => {
+    if (loaded && prefetchAllowed(connectionHints())) task()
+  })
+}
+
+/**
+ * Runs `task` at an idle moment once the page in front has loaded, or after about ten seconds of
+ * its loading: for code the app needs soon on any connection, which should not take the page's
+ * own connections while its user waits for them.
+ */
+export function whenPageLoaded(task: () => void): void {
+  whenLoadedOrLate(() => task())
 }

@@ -115,9 +115,10 @@ test('with the server gone, a page never opened says so and loads when tried aga
   await retry.click()
   await expect(retry).toBeVisible()
 
-  // Back on the home tab, whose show asks the server again: the failure is told.
+  // Back on the home tab, whose show asks the server again: the failure is told, by the kit's toast
+  // when its code came before the network went, else by the plain one.
   await openRoute(page, 'switchTab', '/pages/index/index')
-  await expect(page.locator('.van-toast').filter({ hasText: FAILURE_TEXT })).toBeVisible()
+  await expect(page.locator('.van-toast, .plain-toast').filter({ hasText: FAILURE_TEXT })).toBeVisible()
 
   await openRoute(page, 'switchTab', '/pages/message/index')
   await expect(retry).toBeVisible()

@@ -107,7 +107,21 @@ async function scrollToEnd(wrapper: Home) {
 
 const pagerHeight = (wrapper: Home) => (wrapper.get('.pager').element as HTMLElement).style.height
 
+/** The pictures fetched ahead (the banner's first, the feed's first row), which a test lets arrive. */
+const ahead: { src: string; onload: (() => void) | null }[] = []
+class PictureAhead {
+  src = ''
+  fetchPriority = ''
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  constructor() {
+    ahead.push(this)
+  }
+}
+const arriveAhead = () => ahead.splice(0).forEach((picture) => picture.onload?.())
+
 beforeEach(() => {
+  vi.stubGlobal('Image', PictureAhead)
   vi.useFakeTimers()
   clearStorageSync()
   setStorageSync('statement', 1)
@@ -121,6 +135,9 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  // What a test left on its way arrives, so that it holds back no later test's pictures.
+  arriveAhead()
+  vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 
@@ -189,13 +206,17 @@ describe('the first show', () => {
 describe("the entries' and cards' pictures", () => {
   const shownPictures = (wrapper: Home) => wrapper.findAll('.home-kind img, .home-card img').filter((img) => img.attributes('src') !== undefined)
 
-  it('are asked for once the banner and the feed have answered', async () => {
+  it('are asked for once the banner and the feed have answered and the pictures fetched ahead for them have arrived', async () => {
     let answerFeed!: () => void
     vi.mocked(getNoteList).mockImplementationOnce(() => new Promise((resolve) => (answerFeed = () => resolve(answer(notes(4))))))
     const wrapper = await openHome()
     expect(wrapper.findAll('.home-kind img, .home-card img')).toHaveLength(8)
     expect(shownPictures(wrapper)).toHaveLength(0)
     answerFeed()
+    await flushPromises()
+    expect(ahead.map((picture) => picture.src)).toEqual(['/img/1.jpg', '/img/2.jpg'])
+    expect(shownPictures(wrapper)).toHaveLength(0)
+    arriveAhead()
     await flushPromises()
     expect(shownPictures(wrapper).map((img) => img.attributes('src'))).toEqual([
       expect.stringMatching(/zxnf1\.png$/),
@@ -218,7 +239,10 @@ describe("the entries' and cards' pictures", () => {
     expect(shownPictures(wrapper)).toHaveLength(8)
 
     vi.mocked(slideshowInfo).mockRejectedValueOnce(new Error('refused'))
-    expect(shownPictures(await openHome())).toHaveLength(8)
+    const again = await openHome()
+    arriveAhead()
+    await flushPromises()
+    expect(shownPictures(again)).toHaveLength(8)
   })
 })
 

@@ -4,13 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Component } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { loadPageComponent } from '@/pageLoaders'
-import { preloadNotices } from '@/platform/notices'
+import { loadPageComponent, prefetchNotices } from '@/pageLoaders'
 import { navigateTo, reLaunch } from '@/platform/router'
 import App from '@/App.vue'
 
-vi.mock('@/pageLoaders', () => ({ loadPageComponent: vi.fn(), prefetchLikelyPages: vi.fn() }))
-vi.mock('@/platform/notices', () => ({ preloadNotices: vi.fn() }))
+vi.mock('@/pageLoaders', () => ({ loadPageComponent: vi.fn(), prefetchLikelyPages: vi.fn(), prefetchNotices: vi.fn() }))
 
 const HouseList = defineComponent({ setup: () => () => h('p', '房源列表的页面') })
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
@@ -22,6 +20,7 @@ enableAutoUnmount(afterEach)
 
 beforeEach(async () => {
   vi.mocked(loadPageComponent).mockReset()
+  vi.mocked(prefetchNotices).mockReset()
   await reLaunch('/pages/loadPage/index')
 })
 
@@ -30,21 +29,19 @@ describe("the notices' code", () => {
     vi.useRealTimers()
   })
 
-  it("is fetched once the page after the launch page is drawn, not while that page's own code is on its way", async () => {
+  it("is asked for once the page after the launch page is drawn, not while that page's own code is on its way", async () => {
     vi.useFakeTimers()
     let arrive!: (page: Component) => void
     vi.mocked(loadPageComponent).mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)))
     const wrapper = mount(App)
     await navigateTo('/pages/homeTab/zxnf?type=1')
     await vi.advanceTimersByTimeAsync(500)
-    expect(preloadNotices).not.toHaveBeenCalled()
+    expect(prefetchNotices).not.toHaveBeenCalled()
 
     arrive(HouseList)
     await flushPromises()
     expect(wrapper.get('.page-host[data-page="pages/homeTab/zxnf"]').text()).toBe('房源列表的页面')
-    expect(preloadNotices).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(120)
-    expect(preloadNotices).toHaveBeenCalledOnce()
+    expect(prefetchNotices).toHaveBeenCalledOnce()
   })
 })
 

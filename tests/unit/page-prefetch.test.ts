@@ -5,6 +5,8 @@ import { likelyNextPages } from '@/config/prefetch'
 import { prefetchAllowed } from '@/platform/prefetch'
 import type { ConnectionHints } from '@/platform/prefetch'
 
+vi.mock('@/platform/notices', () => ({ preloadNotices: vi.fn() }))
+
 describe('whether a connection allows fetching ahead', () => {
   it.each<[string, ConnectionHints | undefined, boolean]>([
     ['a browser that tells nothing', undefined, true],
@@ -131,6 +133,28 @@ describe('fetching ahead the pages likely opened next', { timeout: 30000 }, () =
     await new Promise((resolve) => setTimeout(resolve, 250))
     await runIdle()
     await vi.waitFor(() => expect(loaded).toEqual(['pages/index/index']), LOADING)
+    picture.remove()
+  })
+
+  it("fetches the notices' code once the pictures of the page in front have arrived, on any connection", async () => {
+    const picture = document.createElement('img')
+    let arrived = false
+    Object.defineProperty(picture, 'complete', { get: () => arrived })
+    document.body.append(picture)
+    await start({ saveData: true, effectiveType: '2g' })
+    const { prefetchNotices } = await import('@/pageLoaders')
+    const { preloadNotices } = await import('@/platform/notices')
+    prefetchNotices()
+
+    await runIdle()
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await runIdle()
+    expect(preloadNotices).not.toHaveBeenCalled()
+
+    arrived = true
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await runIdle()
+    await vi.waitFor(() => expect(preloadNotices).toHaveBeenCalledOnce(), LOADING)
     picture.remove()
   })
 

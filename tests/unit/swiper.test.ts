@@ -13,11 +13,16 @@ import { kitStubs, SwipeStub } from './kit-stubs'
 vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 vi.mock('@/platform/pictures', () => ({ previewImage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/orientation', () => ({ lockOrientation: vi.fn(() => Promise.resolve()) }))
+const pageLoad = vi.hoisted(() => ({ waiting: [] as (() => void)[] }))
+vi.mock('@/platform/prefetch', () => ({ whenPageLoaded: (task: () => void) => pageLoad.waiting.push(task) }))
+/** The page in front has loaded. */
+const pageLoaded = () => pageLoad.waiting.splice(0).forEach((task) => task())
 
 const picture = (fields: Partial<SwiperItem> = {}): SwiperItem => ({ image: 'https://img.example/a.png', ...fields })
 
 beforeEach(() => {
   vi.mocked(previewImage).mockClear()
+  pageLoad.waiting.splice(0)
   localStorage.clear()
 })
 
@@ -129,6 +134,10 @@ describe('SwiperComp', () => {
     const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: list }, global: { stubs: kitStubs } })
     const pictures = () => wrapper.findAll('img').map((img) => img.attributes('src'))
     const activeDot = () => wrapper.findAll('.van-swipe__indicator').findIndex((dot) => dot.classes('van-swipe__indicator--active'))
+    // The neighbours' pictures wait until the page in front has loaded.
+    expect(pictures()).toEqual(['https://img.example/0.png', undefined, undefined])
+    pageLoaded()
+    await nextTick()
     expect(pictures()).toEqual(['https://img.example/0.png', 'https://img.example/1.png', 'https://img.example/9999.png'])
     expect(wrapper.findAll('.van-swipe__indicator')).toHaveLength(10000)
     expect(activeDot()).toBe(0)
@@ -140,6 +149,19 @@ describe('SwiperComp', () => {
     expect(pictures()).toEqual(['https://img.example/0.png', 'https://img.example/1.png', 'https://img.example/2.png'])
     await wrapper.findAll('img')[1].trigger('click')
     expect(opened()).toContainEqual({ name: 'houseList', query: { type: '1' } })
+  })
+
+  it.each<[string, (swiper: ReturnType<typeof mount>) => void]>([
+    ['the page in front has loaded', pageLoaded],
+    ['the pager is turned', (swiper) => swiper.findComponent(SwipeStub).vm.$emit('change', 1)],
+  ])('makes a video beside the slide shown once %s', async (_, then) => {
+    const list = [picture({ image: 'https://img.example/0.png' }), picture({ image: 'https://img.example/1.mp4' })]
+    const wrapper = await mountSwiper(SwiperComp, { props: { swiperList: list }, global: { stubs: kitStubs } })
+    expect(wrapper.find('video').exists()).toBe(false)
+    expect(wrapper.findAll('.swiper-comp__video')).toHaveLength(1)
+    then(wrapper)
+    await nextTick()
+    expect(wrapper.get('video').attributes('src')).toBe('https://img.example/1.mp4')
   })
 
   it('draws no dots for one slide or when they are turned off', async () => {

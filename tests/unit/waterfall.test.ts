@@ -61,6 +61,30 @@ describe('the cards', () => {
     expect(wrapper.find('.note-play').exists()).toBe(playMark)
   })
 
+  it('asks for the pictures below the first row once the pictures fetched ahead for that row have arrived', async () => {
+    const ahead: { onload: (() => void) | null }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = ''
+        fetchPriority = ''
+        onload: (() => void) | null = null
+        onerror: (() => void) | null = null
+        constructor() {
+          ahead.push(this)
+        }
+      },
+    )
+    const { fetchPictureAhead } = await import('@/platform/pictureAhead')
+    fetchPictureAhead('/img/note-1.jpg')
+    const wrapper = mountWaterfall({ left: [note(1), note(3)], right: [note(2)] })
+    const pictures = () => wrapper.findAll('.note-picture img').map((img) => img.attributes('src'))
+    expect(pictures()).toEqual(['/img/note-1.jpg', undefined, '/img/note-2.jpg'])
+    ahead.forEach((picture) => picture.onload?.())
+    await vi.waitFor(() => expect(pictures()).toEqual(['/img/note-1.jpg', '/img/note-3.jpg', '/img/note-2.jpg']))
+    vi.unstubAllGlobals()
+  })
+
   it('a note of another kind has no picture area', () => {
     const wrapper = mountWaterfall({ left: [note(7, { classify: 3 })] })
     expect(wrapper.find('.note-picture').exists()).toBe(false)
