@@ -1,6 +1,5 @@
 // Where a long list lies in the visible part of the page, for the lists that draw only the entries
 // near the screen.
-import { followSizesAfterFrame } from './frames'
 
 export interface ListView {
   /** How far the visible part's top lies below the list's top, in px (negative above it). */
@@ -32,8 +31,7 @@ export interface ListViewport {
 
 /**
  * Follows `list` on the page: `onChange` runs on every scroll of the window or of an area that holds
- * the list, and on every change of the size of the list, of an area that clips it (after the frame
- * that laid it out), or of the window.
+ * the list, and on every change of the size of the list, of an area that clips it, or of the window.
  */
 export function followListViewport(list: HTMLElement, onChange: () => void): ListViewport {
   const clips = clippingAncestors(list)
@@ -43,7 +41,7 @@ export function followListViewport(list: HTMLElement, onChange: () => void): Lis
   }
   document.addEventListener('scroll', onScroll, { capture: true, passive: true })
   window.addEventListener('resize', onChange)
-  const resizes = followSizesAfterFrame(onChange)
+  const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onChange)
   resizes?.observe(list)
   for (const clip of clips) resizes?.observe(clip)
   return {
@@ -73,12 +71,12 @@ export interface EntrySizes {
 }
 
 /**
- * Follows the sizes of a list's drawn entries: `onResize` runs after the frame that laid out an
- * entry that is new or has changed its size (see followSizesAfterFrame).
+ * Follows the sizes of a list's drawn entries: `onResize` runs once the browser has laid out an
+ * entry that is new or has changed its size, so reading their sizes then forces no extra layout.
  */
 export function followEntrySizes(onResize: () => void): EntrySizes {
-  const observer = followSizesAfterFrame(onResize)
-  if (!observer) return { follow: () => {}, stop: () => {} }
+  if (typeof ResizeObserver === 'undefined') return { follow: () => {}, stop: () => {} }
+  const observer = new ResizeObserver(() => onResize())
   let followed = new Set<Element>()
   return {
     follow(elements) {

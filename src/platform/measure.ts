@@ -1,6 +1,5 @@
 // Element measuring within one page: every open page stays in the document, so two pages may use
 // the same element id; a measurement looks only inside the page that asks.
-import { followSizesAfterFrame } from './frames'
 
 export interface BoundingBox {
   top: number
@@ -22,13 +21,12 @@ export function measureElement(scope: Element | null | undefined, id: string): B
 
 /**
  * Follows the element with this id inside `scope`: `onResize` runs whenever its box changes size,
- * after the frame that laid it out, until the returned function is called. Undefined when no such
- * element is there.
+ * until the returned function is called. Undefined when no such element is there.
  */
 export function followElementSize(scope: Element | null | undefined, id: string, onResize: () => void): (() => void) | undefined {
   const element = scope?.querySelector(`#${CSS.escape(id)}`)
-  const follower = element ? followSizesAfterFrame(onResize) : undefined
-  if (!element || !follower) return undefined
-  follower.observe(element)
-  return () => follower.disconnect()
+  if (!element || typeof ResizeObserver === 'undefined') return undefined
+  const observer = new ResizeObserver(() => onResize())
+  observer.observe(element)
+  return () => observer.disconnect()
 }
