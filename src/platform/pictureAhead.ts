@@ -1,19 +1,18 @@
 // Loading a picture before it is drawn, and holding back the pictures that can wait meanwhile.
-import { computed, ref } from 'vue'
+import { computed, shallowReactive } from 'vue'
 
 /** How long a picture fetched ahead holds the others back at most: a stalled one holds them no longer. */
 const HOLD_MS = 1500
 
 /** The pictures fetched ahead that have not arrived yet (or not failed, or not run out their hold). */
-const arriving = new Set<Promise<void>>()
-const arrivingCount = ref(0)
+const arriving = shallowReactive(new Set<Promise<void>>())
 
 /**
  * Whether pictures fetched ahead are still on their way: a picture the user waits for less (one
  * further down, beside the slide shown) is asked for only after them, as the browser has only a few
  * connections to a host, and on a slow network the pictures asked for first take them.
  */
-export const picturesAheadArriving = computed(() => arrivingCount.value > 0)
+export const picturesAheadArriving = computed(() => arriving.size > 0)
 
 /**
  * Starts loading, ahead of everything else the page loads, a picture that the page is about to
@@ -30,11 +29,7 @@ export function fetchPictureAhead(url: string | undefined): void {
     setTimeout(resolve, HOLD_MS)
   })
   arriving.add(arrived)
-  arrivingCount.value = arriving.size
-  void arrived.then(() => {
-    arriving.delete(arrived)
-    arrivingCount.value = arriving.size
-  })
+  void arrived.then(() => arriving.delete(arrived))
   picture.src = url
 }
 

@@ -1,5 +1,7 @@
 // A toast drawn without the kit, for when the kit's code cannot be fetched: a failure told while
-// the network is gone still shows. Its look is in the app's base style, which every page has.
+// the network is gone still shows. Its style comes with the notices' own code, which the request
+// layer brings before any request leaves.
+import './plainToast.css'
 
 let shown: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined
 
