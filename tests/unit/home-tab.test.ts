@@ -14,6 +14,7 @@ import waterfallComp from '@/components/waterfall/WaterfallComp.vue'
 import { kitStubs, RefreshStub, SwipeStub, swipeTo } from './kit-stubs'
 import { mountPage, showAgain } from './page-support'
 import { opened, type Opening } from './navigation-spy'
+import { stubPicturesAhead } from './pictures-ahead'
 
 vi.mock('@/api', () => ({
   getNoteList: vi.fn(),
@@ -108,20 +109,10 @@ async function scrollToEnd(wrapper: Home) {
 const pagerHeight = (wrapper: Home) => (wrapper.get('.pager').element as HTMLElement).style.height
 
 /** The pictures fetched ahead (the banner's first, the feed's first row), which a test lets arrive. */
-const ahead: { src: string; onload: (() => void) | null }[] = []
-class PictureAhead {
-  src = ''
-  fetchPriority = ''
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  constructor() {
-    ahead.push(this)
-  }
-}
-const arriveAhead = () => ahead.splice(0).forEach((picture) => picture.onload?.())
+let ahead: ReturnType<typeof stubPicturesAhead>
 
 beforeEach(() => {
-  vi.stubGlobal('Image', PictureAhead)
+  ahead = stubPicturesAhead()
   vi.useFakeTimers()
   clearStorageSync()
   setStorageSync('statement', 1)
@@ -136,7 +127,7 @@ beforeEach(() => {
 
 afterEach(() => {
   // What a test left on its way arrives, so that it holds back no later test's pictures.
-  arriveAhead()
+  ahead.arrive()
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -214,9 +205,9 @@ describe("the entries' and cards' pictures", () => {
     expect(shownPictures(wrapper)).toHaveLength(0)
     answerFeed()
     await flushPromises()
-    expect(ahead.map((picture) => picture.src)).toEqual(['/img/1.jpg', '/img/2.jpg'])
+    expect(ahead.sources()).toEqual(['/img/1.jpg', '/img/2.jpg'])
     expect(shownPictures(wrapper)).toHaveLength(0)
-    arriveAhead()
+    ahead.arrive()
     await flushPromises()
     expect(shownPictures(wrapper).map((img) => img.attributes('src'))).toEqual([
       expect.stringMatching(/zxnf1\.png$/),
@@ -240,7 +231,7 @@ describe("the entries' and cards' pictures", () => {
 
     vi.mocked(slideshowInfo).mockRejectedValueOnce(new Error('refused'))
     const again = await openHome()
-    arriveAhead()
+    ahead.arrive()
     await flushPromises()
     expect(shownPictures(again)).toHaveLength(8)
   })

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import type { ShownNote } from '@/domain/note/columns'
 import waterfallComp from '@/components/waterfall/WaterfallComp.vue'
 import { opened } from './navigation-spy'
+import { stubPicturesAhead } from './pictures-ahead'
 
 vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
@@ -62,25 +63,13 @@ describe('the cards', () => {
   })
 
   it('asks for the pictures below the first row once the pictures fetched ahead for that row have arrived', async () => {
-    const ahead: { onload: (() => void) | null }[] = []
-    vi.stubGlobal(
-      'Image',
-      class {
-        src = ''
-        fetchPriority = ''
-        onload: (() => void) | null = null
-        onerror: (() => void) | null = null
-        constructor() {
-          ahead.push(this)
-        }
-      },
-    )
+    const ahead = stubPicturesAhead()
     const { fetchPictureAhead } = await import('@/platform/pictureAhead')
     fetchPictureAhead('/img/note-1.jpg')
     const wrapper = mountWaterfall({ left: [note(1), note(3)], right: [note(2)] })
     const pictures = () => wrapper.findAll('.note-picture img').map((img) => img.attributes('src'))
     expect(pictures()).toEqual(['/img/note-1.jpg', undefined, '/img/note-2.jpg'])
-    ahead.forEach((picture) => picture.onload?.())
+    ahead.arrive()
     await vi.waitFor(() => expect(pictures()).toEqual(['/img/note-1.jpg', '/img/note-3.jpg', '/img/note-2.jpg']))
     vi.unstubAllGlobals()
   })
