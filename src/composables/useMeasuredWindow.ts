@@ -36,6 +36,11 @@ export interface MeasuredWindowOptions<T> {
   overscan: number
   /** Where the measured heights are kept; by default a store of the list's own. */
   heights?: MeasuredHeights
+  /**
+   * While this gives a number, at most that many entries are drawn from the first one in range; the
+   * others count as padding meanwhile, so the list keeps its length.
+   */
+  drawnAtMost?: () => number | undefined
 }
 
 export interface DrawnEntry<T> {
@@ -97,7 +102,9 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
 
   // Until the list has been laid out it is taken to begin at the top of a window-high visible part.
   const range = computed<DrawnRange>((previous) => {
-    const next = drawnRangeOf(tops.value, view.value ?? { above: 0, viewport: window.innerHeight }, options.overscan)
+    const near = drawnRangeOf(tops.value, view.value ?? { above: 0, viewport: window.innerHeight }, options.overscan)
+    const most = options.drawnAtMost?.()
+    const next = most === undefined ? near : { first: near.first, last: Math.min(near.last, near.first + most) }
     return previous && previous.first === next.first && previous.last === next.last ? previous : next
   })
 

@@ -11,6 +11,7 @@ import districtFeed from '@/pages/notes/DistrictFeed.vue'
 import { kitStubs, SwipeStub, swipeTo } from './kit-stubs'
 import { mountPage } from './page-support'
 import { opened, type Opening } from './navigation-spy'
+import { afterPaint } from './painted'
 
 vi.mock('@/api', () => ({ getNoteList: vi.fn(), getSelfLikeList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
@@ -62,6 +63,7 @@ async function openFeed() {
     },
   )
   await flushPromises()
+  await afterPaint()
   return wrapper
 }
 

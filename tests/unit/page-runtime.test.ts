@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { pages } from '@/config/pages'
 import {
@@ -102,12 +102,14 @@ describe('page hooks', () => {
   function mountPage(entry: PageEntry, log: string[]) {
     const Page = defineComponent({
       setup() {
+        const root = ref<HTMLElement>()
         onReady(() => log.push('ready'))
         onLoad((q) => log.push(`load ${JSON.stringify(q)}`))
-        onShow(() => log.push('show'))
+        // Its server calls leave before the page's elements are made.
+        onShow(() => log.push(root.value ? 'show' : 'show before drawn'))
         onHide(() => log.push('hide'))
         onUnload(() => log.push('unload'))
-        return () => h('div')
+        return () => h('div', { ref: root })
       },
     })
     const context = pageContextFor(entry)
@@ -119,7 +121,7 @@ describe('page hooks', () => {
     const entry = currentPage.value as PageEntry
     const log: string[] = []
     const wrapper = mountPage(entry, log)
-    expect(log).toEqual(['load {"type":"2"}', 'show', 'ready'])
+    expect(log).toEqual(['load {"type":"2"}', 'show before drawn', 'ready'])
 
     await navigateTo('/pages/homeTab/zxnfDetail?id=1')
     await nextTick()

@@ -9,6 +9,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import homePeo from '@/pages/me/UserHome.vue'
 import { mountPage, showAgain } from './page-support'
 import { opened, wentBack } from './navigation-spy'
+import { afterPaint } from './painted'
 
 vi.mock('@/api', () => ({ getSelfInfo: vi.fn(), getSelfNoteList: vi.fn(), upvote: vi.fn(), cancelUpvote: vi.fn() }))
 vi.mock('@/platform/notices', () => ({ showToast: vi.fn() }))
@@ -26,6 +27,7 @@ function answerNotes(total: number) {
 async function openHome(q: Record<string, string> = {}) {
   const wrapper = mountPage(homePeo, 'userHome', q, { global: { stubs: { HeaderComp: true, bgImage: true } } })
   await flushPromises()
+  await afterPaint()
   return wrapper
 }
 

@@ -5,6 +5,7 @@ import type { ShownNote } from '@/domain/note/columns'
 import waterfallComp from '@/components/waterfall/WaterfallComp.vue'
 import { opened } from './navigation-spy'
 import { stubPicturesAhead } from './pictures-ahead'
+import { afterPaint } from './painted'
 
 vi.mock('@/platform/router', async (importOriginal) => (await import('./navigation-spy')).spiedRouter(importOriginal))
 
@@ -31,11 +32,27 @@ const heights = (column: ReturnType<ReturnType<typeof mountWaterfall>['find']>) 
 beforeEach(() => {})
 
 describe('the columns', () => {
-  it('stagger: the left column starts at 400 units, the right one at 335, then they alternate', () => {
+  it('stagger: the left column starts at 400 units, the right one at 335, then they alternate', async () => {
     const wrapper = mountWaterfall({ left: [note(1), note(3), note(5)], right: [note(2), note(4)] })
+    await afterPaint()
     const [left, right] = columns(wrapper)
     expect(heights(left)).toEqual(['calc(400 * var(--rpx))', 'calc(335 * var(--rpx))', 'calc(400 * var(--rpx))'])
     expect(heights(right)).toEqual(['calc(335 * var(--rpx))', 'calc(400 * var(--rpx))'])
+  })
+
+  it('draw their first row on its own and the other cards a painted frame later, each column as long meanwhile', async () => {
+    const wrapper = mountWaterfall({ left: [note(1), note(3)], right: [note(2), note(4)] })
+    const titles = () => columns(wrapper).map((column) => column.findAll('.note-title').map((title) => title.text()))
+    const lengths = () => columns(wrapper).map((column) => (column.element as HTMLElement).style.paddingBottom)
+    expect(titles()).toEqual([['笔记1'], ['笔记2']])
+    const reserved = lengths()
+    expect(reserved.every((padding) => parseFloat(padding) > 0)).toBe(true)
+    await afterPaint()
+    expect(titles()).toEqual([
+      ['笔记1', '笔记3'],
+      ['笔记2', '笔记4'],
+    ])
+    expect(lengths()).toEqual(['0px', '0px'])
   })
 
   it.each<[string, Props, boolean]>([
@@ -67,6 +84,7 @@ describe('the cards', () => {
     const { fetchPictureAhead } = await import('@/platform/pictureAhead')
     fetchPictureAhead('/img/note-1.jpg')
     const wrapper = mountWaterfall({ left: [note(1), note(3)], right: [note(2)] })
+    await afterPaint()
     const pictures = () => wrapper.findAll('.note-picture img').map((img) => img.attributes('src'))
     expect(pictures()).toEqual(['/img/note-1.jpg', undefined, '/img/note-2.jpg'])
     ahead.arrive()

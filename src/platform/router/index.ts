@@ -166,16 +166,18 @@ function hookBag(): HookBag {
   const fresh: HookBag = { load: [], show: [], ready: [], hide: [], unload: [] }
   bags.set(instance, fresh)
   const ctx = inject(PAGE_CONTEXT, undefined)
-  onBeforeMount(() => fresh.load.forEach((f) => f({ ...(ctx?.entry.query ?? {}) })))
-  let mounted = false
-  onMounted(() => {
-    mounted = true
+  // The first show comes before the page is drawn, so the server calls it makes leave without
+  // waiting for the page's elements to be made; ready comes once they are.
+  let opened = false
+  onBeforeMount(() => {
+    fresh.load.forEach((f) => f({ ...(ctx?.entry.query ?? {}) }))
+    opened = true
     if (!ctx || ctx.shown.value) fresh.show.forEach((f) => f())
-    fresh.ready.forEach((f) => f())
   })
+  onMounted(() => fresh.ready.forEach((f) => f()))
   if (ctx) {
     watch(ctx.shown, (shown) => {
-      if (mounted) (shown ? fresh.show : fresh.hide).forEach((f) => f())
+      if (opened) (shown ? fresh.show : fresh.hide).forEach((f) => f())
     })
   }
   onBeforeUnmount(() => fresh.unload.forEach((f) => f()))
