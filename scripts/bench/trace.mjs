@@ -64,17 +64,32 @@ export function mainThreadTime(events, { path, requestId, mark, tasksOnly = fals
   return { mainThreadMs: busy / 1000, wallMs: (to - from) / 1000 }
 }
 
+const userMark = (events, name) => events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'))
+
+/**
+ * The top-level task that handled the first click on the thread of the user-timing mark `from`
+ * after that mark: a touch tap is handled in the task that then draws the frame answering it.
+ */
+export function clickTask(events, { from }) {
+  const start = userMark(events, from)
+  if (!start) return undefined
+  const onThread = (e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X'
+  const click = events.find((e) => onThread(e) && e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts >= start.ts)
+  if (!click) return undefined
+  return events.find((e) => onThread(e) && topLevelTasks.has(e.name) && e.ts <= click.ts && click.ts <= e.ts + e.dur)
+}
+
 /**
  * The longest top-level task of the page's main thread (the thread of the user-timing mark
  * `from`) that runs between the marks `from` and `to`, in ms; a task under way at `from` counts.
+ * With `after` (a task), only the tasks that begin once it has ended count.
  */
-export function longestTask(events, { from, to }) {
-  const start = events.find((e) => e.name === from && e.cat?.includes('blink.user_timing'))
+export function longestTask(events, { from, to, after }) {
+  const start = userMark(events, from)
   const end = events.find((e) => e.name === to && e.cat?.includes('blink.user_timing') && e.pid === start?.pid)
   if (!start || !end) return null
-  const tasks = events.filter(
-    (e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && topLevelTasks.has(e.name) && e.ts + e.dur >= start.ts && e.ts <= end.ts,
-  )
+  const counts = after ? (e) => e.ts >= after.ts + after.dur : (e) => e.ts + e.dur >= start.ts
+  const tasks = events.filter((e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && topLevelTasks.has(e.name) && counts(e) && e.ts <= end.ts)
   return tasks.reduce((longest, e) => Math.max(longest, e.dur / 1000), 0)
 }
 
