@@ -168,7 +168,7 @@ describe('showing', () => {
 })
 
 describe('the first show', () => {
-  it('draws the header and tab bar and sends its calls at once, then the body one step per frame', async () => {
+  it('draws the header and tab bar and asks for the banner and the feed at once, then the badge and the body one step per frame', async () => {
     const order: string[] = []
     vi.mocked(slideshowInfo).mockImplementation(async () => (order.push('slideshowInfo'), { code: 1, data: [] }))
     vi.mocked(getNoteList).mockImplementation(async () => (order.push('getNoteList'), answer(notes(4))))
@@ -181,7 +181,7 @@ describe('the first show', () => {
       entries: wrapper.find('.home-kinds').exists(),
       feeds: wrapper.find('#waterfallDom_0').exists(),
     })
-    expect(order).toEqual(['slideshowInfo', 'getNoteList', 'messageList'])
+    expect(order).toEqual(['slideshowInfo', 'getNoteList'])
     expect(drawn()).toEqual({ header: true, tabBar: true, banner: false, entries: false, feeds: false })
     const steps = []
     for (let frame = 0; frame < 6; frame++) {
@@ -189,6 +189,7 @@ describe('the first show', () => {
       steps.push(drawn())
     }
     expect(steps.at(-1)).toEqual({ header: true, tabBar: true, banner: true, entries: true, feeds: true })
+    expect(order).toEqual(['slideshowInfo', 'getNoteList', 'messageList'])
     // Each step comes in a frame of its own.
     expect(new Set(steps.map((s) => JSON.stringify(s))).size).toBe(3)
   })
