@@ -1,5 +1,6 @@
 // The file of every page but the entry page, loaded when the page first opens, and the pages (and the
-// notices' code) fetched ahead. A chunk of its own: the launch path does not carry a table that grows with every page.
+// notices' code) fetched ahead. A chunk of its own: the launch path does not carry a table that
+// grows with every page.
 
 import { watch } from 'vue'
 import type { Component } from 'vue'

@@ -87,5 +87,5 @@ export function prefetchWhenIdle(task: () => void): void {
  * own connections while its user waits for them.
  */
 export function whenPageLoaded(task: () => void): void {
-  whenLoadedOrLate(() => task())
+  whenLoadedOrLate(task)
 }
