@@ -2,6 +2,8 @@
 // (its server answers and its pictures), and nothing on a connection that asks to save data or is
 // as slow as 2G, as the browser reports it.
 
+import { whenIdle } from './frames'
+
 /** What the browser tells of the connection (not every browser does). */
 export interface ConnectionHints {
   saveData?: boolean
@@ -10,8 +12,6 @@ export interface ConnectionHints {
 
 const SLOW_CONNECTIONS: ReadonlySet<string> = new Set(['slow-2g', '2g'])
 
-/** The longest wait for an idle moment: a device that is never idle still gets its turn. */
-const IDLE_TIMEOUT_MS = 2000
 /** While the page in front still loads, it is asked again this much later, at most this often. */
 const QUIET_RECHECK_MS = 200
 const QUIET_CHECKS = 50
@@ -26,11 +26,6 @@ export function prefetchAllowed(connection: ConnectionHints | undefined): boolea
 
 function connectionHints(): ConnectionHints | undefined {
   return (navigator as Navigator & { connection?: ConnectionHints }).connection
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
-  else setTimeout(task, 0)
 }
 
 /** When the latest answer or file arrived (ms since the page began); watched from the first use on. */

@@ -17,6 +17,9 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
 
+/** The phone's next idle moment, when the launch page asks for its opening picture. */
+const idle = () => vi.advanceTimersByTimeAsync(0)
+
 function skipPill(wrapper: ReturnType<typeof mount>) {
   return wrapper.get('[role="button"]')
 }
@@ -66,10 +69,12 @@ describe('launch page', () => {
     expect(navigations()).toEqual([leaving])
   })
 
-  it('shows the first address of the opening pictures', async () => {
+  it('asks for the opening pictures once it is drawn and idle, and shows the first address', async () => {
     vi.mocked(screenInfo).mockResolvedValue({ code: 200, data: { images: `${opening},http://127.0.0.1/img/2.jpg` } })
     const wrapper = mountPage(LoadPage, 'launch')
     await flushPromises()
+    expect(screenInfo).not.toHaveBeenCalled()
+    await idle()
     expect(wrapper.get('img.bg-image').attributes('src')).toBe(opening)
   })
 
@@ -79,7 +84,8 @@ describe('launch page', () => {
   ])('answer with %s leaves the picture empty and the count running', async (_, answer) => {
     vi.mocked(screenInfo).mockResolvedValue(answer)
     const wrapper = mountPage(LoadPage, 'launch')
-    await flushPromises()
+    await idle()
+    expect(screenInfo).toHaveBeenCalledOnce()
     expect(wrapper.find('img.bg-image').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(4000)
     expect(navigations()).toEqual([{ how: 'relaunch', name: 'signIn', query: {} }])
