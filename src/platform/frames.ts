@@ -21,6 +21,14 @@ export function afterNextPaint(task: () => void): void {
 }
 
 /**
+ * Runs `task` in a task of its own once what has been drawn so far is on screen: the browser shows
+ * a frame while it makes the next one, so that is once the frame after the next has been made.
+ */
+export function afterShown(task: () => void): void {
+  afterNextPaint(() => afterNextPaint(task))
+}
+
+/**
  * Runs `task` at the device's next idle moment: after the frame being drawn and the tasks already
  * waiting, or after two seconds at the latest.
  */

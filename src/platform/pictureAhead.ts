@@ -1,10 +1,14 @@
 // Loading a picture before it is drawn, and holding back the pictures that can wait meanwhile.
 import { computed, shallowReactive } from 'vue'
+import { afterShown } from './frames'
 
 /** How long a picture fetched ahead holds the others back at most: a stalled one holds them no longer. */
 const HOLD_MS = 1500
 
-/** The pictures fetched ahead that have not arrived yet (or not failed, or not run out their hold). */
+/**
+ * The pictures fetched ahead that have not arrived yet (or not failed, or not run out their hold),
+ * or whose frame is not on screen yet.
+ */
 const arriving = shallowReactive(new Set<Promise<void>>())
 
 /**
@@ -23,17 +27,23 @@ export function fetchPictureAhead(url: string | undefined): void {
   if (!url) return
   const picture = new Image()
   picture.fetchPriority = 'high'
-  const arrived = new Promise<void>((resolve) => {
+  const settled = new Promise<void>((resolve) => {
     picture.onload = () => resolve()
     picture.onerror = () => resolve()
     setTimeout(resolve, HOLD_MS)
   })
+  // The pictures held back are asked for once the frame that shows this one is on screen: starting
+  // their requests, and drawing what asks for them, would hold that frame back.
+  const arrived = settled.then(() => new Promise<void>((resolve) => afterShown(resolve)))
   arriving.add(arrived)
   void arrived.then(() => arriving.delete(arrived))
   picture.src = url
 }
 
-/** Resolves once every picture fetched ahead so far has arrived, failed or run out its hold. */
+/**
+ * Resolves once every picture fetched ahead so far has arrived, failed or run out its hold, and is
+ * on screen.
+ */
 export async function picturesAheadArrived(): Promise<void> {
   await Promise.all(arriving)
 }

@@ -15,6 +15,7 @@ import { kitStubs, RefreshStub, SwipeStub, swipeTo } from './kit-stubs'
 import { mountPage, showAgain } from './page-support'
 import { opened, type Opening } from './navigation-spy'
 import { stubPicturesAhead } from './pictures-ahead'
+import { afterShown } from './painted'
 
 vi.mock('@/api', () => ({
   getNoteList: vi.fn(),
@@ -198,7 +199,7 @@ describe('the first show', () => {
 describe("the entries' and cards' pictures", () => {
   const shownPictures = (wrapper: Home) => wrapper.findAll('.home-kind img, .home-card img').filter((img) => img.attributes('src') !== undefined)
 
-  it('are asked for once the banner and the feed have answered and the pictures fetched ahead for them have arrived', async () => {
+  it('are asked for once the banner and the feed have answered and the pictures fetched ahead for them are on screen', async () => {
     let answerFeed!: () => void
     vi.mocked(getNoteList).mockImplementationOnce(() => new Promise((resolve) => (answerFeed = () => resolve(answer(notes(4))))))
     const wrapper = await openHome()
@@ -210,6 +211,8 @@ describe("the entries' and cards' pictures", () => {
     expect(shownPictures(wrapper)).toHaveLength(0)
     ahead.arrive()
     await flushPromises()
+    expect(shownPictures(wrapper)).toHaveLength(0)
+    await afterShown()
     expect(shownPictures(wrapper).map((img) => img.attributes('src'))).toEqual([
       expect.stringMatching(/zxnf1\.png$/),
       expect.stringMatching(/zxnf2\.png$/),
@@ -233,7 +236,7 @@ describe("the entries' and cards' pictures", () => {
     vi.mocked(slideshowInfo).mockRejectedValueOnce(new Error('refused'))
     const again = await openHome()
     ahead.arrive()
-    await flushPromises()
+    await afterShown()
     expect(shownPictures(again)).toHaveLength(8)
   })
 })

@@ -10,3 +10,9 @@ export async function afterPaint(): Promise<void> {
   else await new Promise((resolve) => setTimeout(resolve, PAINT_MS))
   await flushPromises()
 }
+
+/** Lets the parts that the app draws once a painted frame is on screen (a frame later still) come. */
+export async function afterShown(): Promise<void> {
+  await afterPaint()
+  await afterPaint()
+}
