@@ -15,7 +15,7 @@ import { kitStubs, RefreshStub, SwipeStub, swipeTo } from './kit-stubs'
 import { mountPage, showAgain } from './page-support'
 import { opened, type Opening } from './navigation-spy'
 import { stubPicturesAhead } from './pictures-ahead'
-import { afterShown } from './painted'
+import { afterPaint, afterShown } from './painted'
 
 vi.mock('@/api', () => ({
   getNoteList: vi.fn(),
@@ -338,9 +338,10 @@ describe('the feeds', () => {
   })
 
   it('an answer that arrives after the tab changed fills its columns but leaves the paging count alone', async () => {
+    const wrapper = await openHome()
     let release!: () => void
     vi.mocked(getNoteList).mockImplementationOnce((f) => new Promise((resolve) => (release = () => resolve(answer(notes(Math.min(10, f!.pageSize)))))))
-    const wrapper = await openHome()
+    wrapper.findComponent(RefreshStub).vm.$emit('refresh')
     await wrapper.findAll('[role="tab"]')[2].trigger('click')
     await flushPromises()
     release()
@@ -349,6 +350,22 @@ describe('the feeds', () => {
     expect([...hot.props('left')!, ...hot.props('right')!]).toHaveLength(10)
     await scrollToEnd(wrapper)
     expect(feedCalls().at(-1)).toEqual({ feed: 'like', pageSize: 10 })
+  })
+
+  it.each([
+    ['an answer', () => Promise.resolve(answer(notes(4)))],
+    ['a failure', () => Promise.reject(new Error('refused'))],
+  ])("the feeds' tabs and pager come with the first feed's %s, not before", async (_, settle) => {
+    let answerFeed!: () => void
+    vi.mocked(getNoteList).mockImplementationOnce(() => new Promise((resolve, reject) => (answerFeed = () => void settle().then(resolve, reject))))
+    const wrapper = await openHome()
+    expect(wrapper.find('.home-kinds').exists()).toBe(true)
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
+    expect(wrapper.find('.pager').exists()).toBe(false)
+    answerFeed()
+    await afterPaint()
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(3)
+    expect(wrapper.find('.pager').exists()).toBe(true)
   })
 })
 
