@@ -36,10 +36,15 @@ test('with a stored token a tap on the pill opens the home tab at once, once', a
 test('shows the opening picture, and leaves on time when the server fails', async ({ page }) => {
   await startApp(page)
   const launchPage = visiblePage(page)
+  // The opening picture is asked for at the first idle moment after the page is drawn.
+  const idle = () => page.clock.runFor(50)
+  await idle()
   await expect(launchPage.locator('img.bg-image')).toHaveAttribute('src', /^http.*\/img\//)
   await nextAnswer(page, { path: '/api/base/screenInfo', mode: 'fail', status: 500 })
   const asked = page.waitForRequest((r) => r.url().includes('/api/base/screenInfo'))
   await page.reload()
+  await expect(skipPill(page)).toHaveText('跳过 4S')
+  await idle()
   await (await asked).response().catch(() => null)
   await expect(skipPill(page)).toHaveText('跳过 4S')
   await expect(launchPage.locator('img.bg-image')).toHaveCount(0)
