@@ -8,9 +8,9 @@ import { isSignedIn } from '@/api/session'
 import PagePlaceholder from '@/components/pagePlaceholder/PagePlaceholder.vue'
 import { findPage } from '@/config/pages'
 import type { EntryPageName, PageName } from '@/config/pages'
-import { likelyNextPages } from '@/config/prefetch'
+import { likelyNextPages, tabsOpenedBehind } from '@/config/prefetch'
 import { prefetchWhenIdle, whenPageLoaded } from '@/platform/prefetch'
-import { currentPage } from '@/platform/router'
+import { currentPage, parkTab } from '@/platform/router'
 
 type PageFile = () => Promise<{ default: Component }>
 
@@ -67,26 +67,35 @@ export function loadPageComponent(path: string): Promise<Component> {
 
 const prefetched = new Set<string>()
 
-function prefetchPage(path: string, onLoaded: (path: string, page: Component) => void): void {
+function prefetchPage(path: string, onLoaded: (page: Component) => void): void {
   if (prefetched.has(path)) return
   prefetched.add(path)
-  loadPageComponent(path).then(
-    (page) => onLoaded(path, page),
-    () => prefetched.delete(path),
-  )
+  loadPageComponent(path).then(onLoaded, () => prefetched.delete(path))
 }
 
 /**
  * From now on, whenever a page comes to the front, fetches the code and styles of the pages likely
  * opened next from it at the device's next idle moment (each page once), and hands each loaded page
- * to `onLoaded`. Only code: a page's server requests start when it opens.
+ * to `onLoaded`. A tab page that the table opens behind is then opened, hidden, if the page it was
+ * fetched for is still in front. Only code: a page's server requests start when it shows.
  */
 export function prefetchLikelyPages(onLoaded: (path: string, page: Component) => void): void {
   watch(
     () => currentPage.value?.path,
-    (path) => {
-      const next = path === undefined ? [] : likelyNextPages(path, isSignedIn()).filter((p) => !prefetched.has(p))
-      if (next.length > 0) prefetchWhenIdle(() => next.forEach((p) => prefetchPage(p, onLoaded)))
+    (from) => {
+      if (from === undefined) return
+      const signedIn = isSignedIn()
+      const behind = tabsOpenedBehind(from, signedIn)
+      const next = likelyNextPages(from, signedIn).filter((p) => !prefetched.has(p))
+      if (next.length === 0) return
+      prefetchWhenIdle(() =>
+        next.forEach((path) =>
+          prefetchPage(path, (page) => {
+            onLoaded(path, page)
+            if (behind.includes(path) && currentPage.value?.path === from) void parkTab(`/${path}`)
+          }),
+        ),
+      )
     },
     { immediate: true },
   )

@@ -41,7 +41,15 @@ function parseBody(text: string): unknown {
   }
 }
 
+let inFlight = 0
+
+/** How many server calls and uploads are on their way. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 async function send(url: string, init: RequestInit, timeout: number): Promise<HttpAnswer> {
+  inFlight += 1
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -58,6 +66,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
     throw new HttpFailure(controller.signal.aborted ? `request:fail abort ${message}` : `request:fail ${message}`)
   } finally {
     clearTimeout(timer)
+    inFlight -= 1
   }
 }
 

@@ -3,6 +3,7 @@
 // as slow as 2G, as the browser reports it.
 
 import { whenIdle } from './frames'
+import { requestsInFlight } from './http'
 
 /** What the browser tells of the connection (not every browser does). */
 export interface ConnectionHints {
@@ -42,12 +43,13 @@ function watchArrivals(): void {
 }
 
 /**
- * The page in front has loaded: every picture in the document has arrived (lazy ones aside) and
- * nothing else has arrived for a while, so no answer is likely on its way either.
+ * The page in front has loaded: none of its server calls is on its way, every picture in the
+ * document has arrived (lazy ones aside) and nothing else has arrived for a while, so the pictures
+ * an answer asks for are in the document too.
  */
 function pageLoaded(): boolean {
   const quiet = performance.now() - (lastArrival ?? 0) >= QUIET_MS
-  return quiet && Array.from(document.querySelectorAll('img')).every((img) => img.complete || img.loading === 'lazy')
+  return quiet && requestsInFlight() === 0 && Array.from(document.querySelectorAll('img')).every((img) => img.complete || img.loading === 'lazy')
 }
 
 /**

@@ -1,7 +1,7 @@
 // What a person sees: these checks measure what the browser draws (computed colours, boxes and
 // screenshot pixels), not only what the DOM holds.
 import type { Locator, Page } from '@playwright/test'
-import { expect, nextAnswer, openRoute, startApp, test, visiblePage } from './support'
+import { expect, holdAnswers, nextAnswer, openRoute, startApp, test, visiblePage } from './support'
 
 test.use({ geolocation: { latitude: 30.9174, longitude: 121.4738 }, permissions: ['geolocation'] })
 
@@ -229,6 +229,24 @@ test("a picture that fails to load shows the place's default picture, never the 
   await openRoute(page, 'switchTab', '/pages/home/index')
   const avatar = visiblePage(page).locator('img[data-fallback="avatar"]').first()
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc)).toMatch(/normalavater\.png$/)
+})
+
+test("while the home tab's entries wait for their pictures, none shows the broken glyph and the cards' titles read", async ({ page }) => {
+  // Accepted on this device: no disclaimer over the tab.
+  await page.addInitScript(() => localStorage.setItem('cuilong:statement', '1'))
+  await startApp(page, { token: 'seed-token-1' })
+  await holdAnswers(page, 4000, '/api/note/getNoteList')
+  await page.getByRole('button', { name: /^跳过/ }).click()
+  const home = visiblePage(page)
+  const entry = home.locator('.home-kind img').first()
+  await expect(entry).toBeAttached()
+  await expect(entry).not.toHaveAttribute('src')
+  const box = (await entry.boundingBox())!
+  const [pixels] = await pixelsOf(page, await page.screenshot({ clip: box }))
+  const marked = pixels.filter((_, i) => i % 4 === 0 && Math.min(pixels[i], pixels[i + 1], pixels[i + 2]) < 230)
+  expect(marked).toHaveLength(0)
+  for (const card of await home.locator('.home-card').all()) expect(await textContrast(card.locator('span'), card)).toBeGreaterThanOrEqual(4.5)
+  await holdAnswers(page, 0)
 })
 
 test('a note picture that fails to load leaves no loading spinner turning in its place', async ({ page }) => {

@@ -139,3 +139,26 @@ for (const [name, data] of [
     expect(errors).toEqual([])
   })
 }
+
+test("a newcomer's home tab, waiting hidden behind the launch page, leaves the pill in reach and asks for nothing until the tap", async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (path.includes('/api/')) asked.push(path.replace(/^\/+/, '/'))
+  })
+  await startApp(page, { token: newcomer.token })
+  const home = page.locator('.page-host[data-page="pages/index/index"]')
+  // The countdown leaves at 4 s: the tab is opened behind well before.
+  await expect(home).toBeAttached({ timeout: 3000 })
+  await expect(home).toBeHidden()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/loadPage/index')
+  expect(asked).toEqual(['/api/base/screenInfo'])
+
+  const pill = page.getByRole('button', { name: /^跳过/ })
+  await pill.focus()
+  await expect(pill).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(page.getByRole('dialog', { name: '免责声明' })).toBeVisible()
+  expect(asked).toEqual(expect.arrayContaining(['/api/base/slideshowInfo', '/api/note/getNoteList', '/api/base/otherInfo']))
+})

@@ -12,7 +12,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import homeTab from '@/pages/notes/HomeTab.vue'
 import waterfallComp from '@/components/waterfall/WaterfallComp.vue'
 import { kitStubs, RefreshStub, SwipeStub, swipeTo } from './kit-stubs'
-import { mountPage, showAgain } from './page-support'
+import { mountPage, mountTabBehind, showAgain } from './page-support'
 import { opened, type Opening } from './navigation-spy'
 import { stubPicturesAhead } from './pictures-ahead'
 import { afterPaint, afterShown } from './painted'
@@ -65,23 +65,20 @@ const feedCalls = () => [
 /** Enough frames for the body's steps. */
 const BODY_DRAWN_MS = 100
 
-function mountHome() {
-  return mountPage(
-    homeTab,
-    'homeTab',
-    {},
-    {
-      global: {
-        stubs: {
-          HeaderComp: true,
-          SwiperComp: true,
-          statementConsent: true,
-          tabbarComp: true,
-          ...kitStubs,
-        },
-      },
+const homeOptions = {
+  global: {
+    stubs: {
+      HeaderComp: true,
+      SwiperComp: true,
+      statementConsent: true,
+      tabbarComp: true,
+      ...kitStubs,
     },
-  )
+  },
+}
+
+function mountHome() {
+  return mountPage(homeTab, 'homeTab', {}, homeOptions)
 }
 
 async function openHome() {
@@ -193,6 +190,27 @@ describe('the first show', () => {
     expect(order).toEqual(['slideshowInfo', 'getNoteList', 'messageList'])
     // Each step comes in a frame of its own.
     expect(new Set(steps.map((s) => JSON.stringify(s))).size).toBe(3)
+  })
+})
+
+describe('opened behind the launch page', () => {
+  it('keeps to its frame and calls no server until the switch shows it, then opens as at its first show', async () => {
+    clearStorageSync()
+    for (const call of [slideshowInfo, messageList, otherInfo]) vi.mocked(call).mockClear()
+    const { wrapper, show } = mountTabBehind(homeTab, 'homeTab', homeOptions)
+    const has = (name: string) => wrapper.findComponent({ name }).exists()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(BODY_DRAWN_MS)
+    expect([has('HeaderComp'), has('tabbarComp'), has('SwiperComp'), has('statementConsent')]).toEqual([true, true, false, false])
+    for (const call of [slideshowInfo, getNoteList, messageList, otherInfo]) expect(call).not.toHaveBeenCalled()
+
+    await show()
+    await flushPromises()
+    expect(slideshowInfo).toHaveBeenCalledOnce()
+    expect(feedCalls()).toEqual([{ feed: 'hot', pageSize: 10 }])
+    expect(wrapper.findComponent({ name: 'statementConsent' }).props('show')).toBe(true)
+    await vi.advanceTimersByTimeAsync(BODY_DRAWN_MS)
+    expect([has('SwiperComp'), wrapper.find('.home-kinds').exists(), wrapper.find('#waterfallDom_0').exists()]).toEqual([true, true, true])
   })
 })
 

@@ -88,6 +88,26 @@ describe('fetching ahead the pages likely opened next', { timeout: 30000 }, () =
     expect(fetchSpy).not.toHaveBeenCalled()
   })
 
+  it('opens the home tab hidden behind the launch page once its code has come, while the launch page is in front', async () => {
+    localStorage.setItem('cuilong:token', JSON.stringify('seed-token-1'))
+    const { router, loaded } = await start()
+    await runIdle()
+    await vi.waitFor(() => expect(loaded).toEqual(['pages/index/index']), LOADING)
+    expect(router.alivePages.value.map((e) => e.path)).toEqual(['pages/index/index', 'pages/loadPage/index'])
+    expect(router.currentPage.value?.path).toBe('pages/loadPage/index')
+  })
+
+  it('opens nothing behind a launch page left before the code came', async () => {
+    localStorage.setItem('cuilong:token', JSON.stringify('seed-token-1'))
+    const { router, loaded } = await start()
+    await runIdle()
+    await router.switchTab('/pages/index/index')
+    await router.navigateTo('/pages/homeTab/zxnf?type=1')
+    await vi.waitFor(() => expect(loaded).toEqual(['pages/index/index']), LOADING)
+    expect(router.pageStack.value.map((e) => e.path)).toEqual(['pages/index/index', 'pages/homeTab/zxnf'])
+    expect(router.alivePages.value).toHaveLength(2)
+  })
+
   it('fetches the sign-in page during the launch page for a user without a token', async () => {
     const { loaded } = await start()
     await runIdle()
@@ -134,6 +154,26 @@ describe('fetching ahead the pages likely opened next', { timeout: 30000 }, () =
     await runIdle()
     await vi.waitFor(() => expect(loaded).toEqual(['pages/index/index']), LOADING)
     picture.remove()
+  })
+
+  it('waits while a server call of the page in front is on its way', async () => {
+    localStorage.setItem('cuilong:token', JSON.stringify('seed-token-1'))
+    let answer = (): void => {}
+    vi.stubGlobal('fetch', () => new Promise((resolve) => (answer = () => resolve(new Response('{}')))))
+    const { loaded } = await start()
+    const { request } = await import('@/platform/http')
+    const call = request({ url: '/api/x', method: 'GET', data: {}, header: {}, timeout: 60000 })
+
+    await runIdle()
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await runIdle()
+    expect(loaded).toEqual([])
+
+    answer()
+    await call
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await runIdle()
+    await vi.waitFor(() => expect(loaded).toEqual(['pages/index/index']), LOADING)
   })
 
   it("fetches the notices' code once the pictures of the page in front have arrived, on any connection", async () => {

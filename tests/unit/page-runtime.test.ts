@@ -15,6 +15,7 @@ import {
   pageContextFor,
   pageStack,
   pageUrl,
+  parkTab,
   parsePageUrl,
   reLaunch,
   redirectTo,
@@ -69,6 +70,19 @@ describe('the five ways of opening a page', () => {
     await switchTab('/pages/home/index')
     await reLaunch('/pages/login/index')
     expect(alivePages.value.map((e) => e.path)).toEqual(['pages/login/index'])
+  })
+
+  it('opens a tab page hidden behind the page in front, which a switch to it then shows as it is', async () => {
+    await parkTab('/pages/index/index')
+    const home = alivePages.value.find((e) => e.path === 'pages/index/index')
+    expect(currentPage.value?.path).toBe('pages/loadPage/index')
+    await parkTab('/pages/index/index')
+    expect(alivePages.value.map((e) => e.path)).toEqual(['pages/index/index', 'pages/loadPage/index'])
+
+    await switchTab('/pages/index/index')
+    expect(currentPage.value).toBe(home)
+    expect(alivePages.value).toEqual([home])
+    await expect(parkTab('/pages/homeTab/zxnf')).rejects.toThrow()
   })
 
   it.each([

@@ -2,7 +2,7 @@
 // Every open page stays mounted; only the top one is visible, so a page below keeps its state.
 
 import { computed, getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, onMounted, ref, shallowReactive, watch } from 'vue'
-import type { ComputedRef, InjectionKey } from 'vue'
+import type { ComputedRef, InjectionKey, Ref } from 'vue'
 import { findPage, isTabPath } from '@/config/pages'
 import type { LoadQuery, PageName } from '@/config/pages'
 import { parsePageUrl } from './url'
@@ -78,6 +78,19 @@ export function switchTab(url: string): Promise<void> {
     const target = parked >= 0 ? parkedTabs.splice(parked, 1)[0] : (stack.find((e) => e.path === path) ?? entryFor(path))
     for (const e of stack) if (e !== target && isTabPath(e.path)) parkedTabs.push(e)
     stack.splice(0, stack.length, target)
+  })
+}
+
+/**
+ * Opens a tab page parked, behind the pages in front, for the switch to it that is likely to come
+ * next: the switch then only shows it. Its load hooks run as it mounts; its show hooks at the switch.
+ * A tab page already alive stays as it is.
+ */
+export function parkTab(url: string): Promise<void> {
+  return attempt(() => {
+    const { path } = parsePageUrl(url)
+    if (!isTabPath(path)) throw new NavigationError(`"${path}" is not a tab page`)
+    if (!alivePages.value.some((e) => e.path === path)) parkedTabs.push(entryFor(path))
   })
 }
 
@@ -195,6 +208,11 @@ export const onShow = (fn: () => void): void => void hookBag().show.push(fn)
 export const onReady = (fn: () => void): void => void hookBag().ready.push(fn)
 export const onHide = (fn: () => void): void => void hookBag().hide.push(fn)
 export const onUnload = (fn: () => void): void => void hookBag().unload.push(fn)
+
+/** Whether the page that the calling component belongs to is in front; always, outside a page. */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  return inject(PAGE_CONTEXT, undefined)?.shown ?? ref(true)
+}
 
 /** The route entry of the page that the calling component belongs to. */
 export function usePageEntry(): PageEntry | undefined {
