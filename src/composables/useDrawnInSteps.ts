@@ -6,7 +6,7 @@
 import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import { afterNextPaint } from '@/platform/frames'
-import { usePageShown } from '@/platform/router'
+import { usePageOpened } from '@/platform/router'
 
 /**
  * How many of the `steps` steps after the mount are drawn: 0 while the component mounts (and while
@@ -22,10 +22,10 @@ export function useDrawnInSteps(steps: number): Readonly<Ref<number>> {
       drawn.value += 1
       if (drawn.value < steps) next()
     })
-  const shown = usePageShown()
+  const opened = usePageOpened()
   onMounted(() => {
-    if (shown.value) next()
-    else watch(shown, next, { once: true })
+    if (opened.value) next()
+    else watch(opened, next, { once: true })
   })
   onBeforeUnmount(() => {
     unmounted = true

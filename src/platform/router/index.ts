@@ -151,6 +151,8 @@ export function startRouter(entryPath: string): void {
 interface PageContext {
   entry: PageEntry
   shown: ComputedRef<boolean>
+  /** The page has been in front at least once: false only for a tab page parked before its first show. */
+  opened: ComputedRef<boolean>
 }
 
 const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -158,7 +160,9 @@ const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 /** Used by the page host: what the page's hooks refer to. */
 export function pageContextFor(entry: PageEntry): { key: typeof PAGE_CONTEXT; value: PageContext } {
   const shown = computed(() => currentPage.value === entry && appVisible.value)
-  return { key: PAGE_CONTEXT, value: { entry, shown } }
+  let shownOnce = false
+  const opened = computed(() => (shownOnce ||= shown.value))
+  return { key: PAGE_CONTEXT, value: { entry, shown, opened } }
 }
 
 interface HookBag {
@@ -209,9 +213,12 @@ export const onReady = (fn: () => void): void => void hookBag().ready.push(fn)
 export const onHide = (fn: () => void): void => void hookBag().hide.push(fn)
 export const onUnload = (fn: () => void): void => void hookBag().unload.push(fn)
 
-/** Whether the page that the calling component belongs to is in front; always, outside a page. */
-export function usePageShown(): Readonly<Ref<boolean>> {
-  return inject(PAGE_CONTEXT, undefined)?.shown ?? ref(true)
+/**
+ * Whether the page that the calling component belongs to has been in front at least once; always,
+ * outside a page. What a page holds back until it is first seen waits on it.
+ */
+export function usePageOpened(): Readonly<Ref<boolean>> {
+  return inject(PAGE_CONTEXT, undefined)?.opened ?? ref(true)
 }
 
 /** The route entry of the page that the calling component belongs to. */
